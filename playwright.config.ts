@@ -1,0 +1,39 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// The three builds are served side by side; a test folder per build, and e2e/all for every build.
+const builds = [
+  { name: 'deriz-in', port: 4300 },
+  { name: 'tav-mobile', port: 4301 },
+  { name: 'lumbrook', port: 4302 },
+];
+
+const chromium = process.env.CHROME_BIN;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  retries: 0,
+  outputDir: 'test-results/artifacts',
+  use: {
+    ...devices['Pixel 7'],
+    headless: true,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: builds.map((b) => ({
+    name: b.name,
+    testMatch: [`all/**/*.e2e.ts`, `${b.name}/**/*.e2e.ts`],
+    use: { baseURL: `http://localhost:${b.port}` },
+  })),
+  webServer: builds.map((b) => ({
+    command: `node scripts/serve-static.mjs dist/e2e/${b.name}/browser ${b.port}`,
+    url: `http://localhost:${b.port}`,
+    reuseExistingServer: !process.env.CI,
+  })),
+});

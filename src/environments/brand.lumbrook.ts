@@ -1,0 +1,4 @@
+export const brand = {
+  appName: 'Lumbrook',
+  packageId: 'com.halvern.lumbrook',
+};

@@ -1,0 +1,5 @@
+// The agency-issued dedicated phone.
+export const brand = {
+  appName: 'TAV Mobile',
+  packageId: 'com.halvern.tavmobile',
+};

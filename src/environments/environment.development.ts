@@ -1,0 +1,34 @@
+import { AppSettings, appBuild, appVersion, brand } from './settings';
+
+// Development and browser-test builds: "production" is the fake server started by `npm start`.
+const hosts = {
+  PRODUCTION_HOST: 'http://localhost:3000/api/',
+  STAGING_HOST: 'http://127.0.0.1:3000/api/',
+  ALPHA1_HOST: 'https://api.alpha1.tav.halvern.com/api/',
+  ALPHA2_HOST: 'https://api.alpha2.tav.halvern.com/api/',
+  LOCAL_DEV_HOST: 'http://localhost:8080/api/',
+  AWS_DEV_HOST: 'https://api.dev.tav.halvern.com/api/',
+};
+
+export const environment: AppSettings = {
+  production: false,
+  testHooks: true,
+  appName: brand.appName,
+  packageId: brand.packageId,
+  appVersion,
+  appBuild,
+  hosts,
+  staticHosts: {
+    [hosts.PRODUCTION_HOST]: 'http://localhost:3000/',
+    [hosts.STAGING_HOST]: 'http://127.0.0.1:3000/',
+    [hosts.ALPHA1_HOST]: 'https://www.alpha1.tav.halvern.com/',
+    [hosts.ALPHA2_HOST]: 'https://www.alpha2.tav.halvern.com/',
+    [hosts.LOCAL_DEV_HOST]: 'http://localhost:8080/',
+    [hosts.AWS_DEV_HOST]: 'https://www.dev.tav.halvern.com/',
+  },
+  maintenanceLogin: { username: 'maint', password: 'maint' },
+  exampleApiHost: 'http://localhost:3000/api/',
+  exampleStaticHost: 'http://localhost:3000/',
+  companionAppPackage: 'com.halvern.vok',
+  companionSignupTimeoutMs: 20000,
+};

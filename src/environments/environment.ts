@@ -1,0 +1,33 @@
+import { AppSettings, appBuild, appVersion, brand } from './settings';
+
+const hosts = {
+  PRODUCTION_HOST: 'https://api.tav.halvern.com/api/',
+  STAGING_HOST: 'https://api.staging.tav.halvern.com/api/',
+  ALPHA1_HOST: 'https://api.alpha1.tav.halvern.com/api/',
+  ALPHA2_HOST: 'https://api.alpha2.tav.halvern.com/api/',
+  LOCAL_DEV_HOST: 'http://localhost:8080/api/',
+  AWS_DEV_HOST: 'https://api.dev.tav.halvern.com/api/',
+};
+
+export const environment: AppSettings = {
+  production: true,
+  testHooks: false,
+  appName: brand.appName,
+  packageId: brand.packageId,
+  appVersion,
+  appBuild,
+  hosts,
+  staticHosts: {
+    [hosts.PRODUCTION_HOST]: 'https://www.tav.halvern.com/',
+    [hosts.STAGING_HOST]: 'https://www.staging.tav.halvern.com/',
+    [hosts.ALPHA1_HOST]: 'https://www.alpha1.tav.halvern.com/',
+    [hosts.ALPHA2_HOST]: 'https://www.alpha2.tav.halvern.com/',
+    [hosts.LOCAL_DEV_HOST]: 'http://localhost:8080/',
+    [hosts.AWS_DEV_HOST]: 'https://www.dev.tav.halvern.com/',
+  },
+  maintenanceLogin: { username: 'tavmaint', password: 'Endpoint#Select' },
+  exampleApiHost: 'https://api.staging.tav.halvern.com/api/',
+  exampleStaticHost: 'https://www.staging.tav.halvern.com/',
+  companionAppPackage: 'com.halvern.vok',
+  companionSignupTimeoutMs: 60000,
+};

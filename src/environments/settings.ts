@@ -1,0 +1,35 @@
+import { brand } from './brand';
+
+/** Everything the app treats as configuration rather than code. */
+export interface AppSettings {
+  production: boolean;
+  /** Exposes the in-page control surface (`window.tavTest`) used by the browser tests. */
+  testHooks: boolean;
+  appName: string;
+  packageId: string;
+  appVersion: string;
+  appBuild: string;
+  /** API base URLs of the known environments, each ending in "/". */
+  hosts: {
+    PRODUCTION_HOST: string;
+    STAGING_HOST: string;
+    ALPHA1_HOST: string;
+    ALPHA2_HOST: string;
+    LOCAL_DEV_HOST: string;
+    AWS_DEV_HOST: string;
+  };
+  /** The web and static-file base URL that belongs to each API base URL above. */
+  staticHosts: Record<string, string>;
+  /** Opens the login page's endpoint selector. */
+  maintenanceLogin: { username: string; password: string };
+  exampleApiHost: string;
+  exampleStaticHost: string;
+  /** Package of the companion app on the dedicated phone; only its broadcasts and providers are trusted. */
+  companionAppPackage: string;
+  /** How long the login page waits for the companion app's sign-up answer. */
+  companionSignupTimeoutMs: number;
+}
+
+export const appVersion = '1.0.0';
+export const appBuild = '100';
+export { brand };

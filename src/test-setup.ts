@@ -1,0 +1,8 @@
+// Loaded before every spec file. IndexedDB must exist before localforage is imported.
+import 'fake-indexeddb/auto';
+
+const g = globalThis as Record<string, unknown>;
+// zone.js looks this up on the global when Ionic registers listeners outside a browser.
+if (!g['__zone_symbol__addEventListener']) {
+  g['__zone_symbol__addEventListener'] = globalThis.addEventListener;
+}
