@@ -1,0 +1,25 @@
+/** Tab pages a link may open; the facility reports the page names back. */
+export const DEEP_LINK_ROUTES: Record<string, string> = {
+  '/tabs/inbox': 'TavmailInboxPage',
+  '/tabs/calendar': 'CalendarPage',
+  '/tabs/terms': 'TermsPage',
+};
+
+/** Links whose handling opens a dialog or a conference rather than a tab. */
+export const VIDEO_CONFERENCE_LINK = '/videoConference';
+export const VERIFICATION_PHOTO_LINK = '/verificationPhoto';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isServerId(value: unknown): value is string {
+  return typeof value === 'string' && UUID.test(value);
+}
+
+/** The three tab paths exactly, or a path that is one of the two special links or below it. */
+export function isRoutableLink(path: string): boolean {
+  return path in DEEP_LINK_ROUTES || isUnder(path, VIDEO_CONFERENCE_LINK) || isUnder(path, VERIFICATION_PHOTO_LINK);
+}
+
+export function isUnder(path: string, base: string): boolean {
+  return path === base || path.startsWith(base + '/');
+}
