@@ -1,10 +1,14 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
+import { deviceLanguage } from './core/shell/app-language';
 
 @NgModule({
   declarations: [AppComponent],
@@ -13,6 +17,13 @@ import { AppRoutingModule } from './core/shell/app-routing.module';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      // The tables are the app's own files: read past the request envelope, so they never get the API host or a token.
+      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json', useHttpBackend: true }),
+      fallbackLang: 'en',
+      lang: deviceLanguage(),
+    }),
   ],
   bootstrap: [AppComponent],
 })
