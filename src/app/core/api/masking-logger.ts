@@ -1,0 +1,59 @@
+/** Fields whose values never reach a log, compared without regard to case. */
+const SECRET_FIELDS = new Set(['x-tav-token', 'password', 'passwordold', 'passwordnew', 'imei', 'pin', 'authorization']);
+/** Every kind of token: short- and long-lived, push, join and device tokens. */
+const SECRET_FIELD_PATTERN = /token|jwt/i;
+/** A JSON Web Token anywhere in a text (for instance inside a message or an answer). */
+const JWT_PATTERN = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+
+export const MASK = '********';
+
+export function isSecretField(name: string): boolean {
+  return SECRET_FIELDS.has(name.toLowerCase()) || SECRET_FIELD_PATTERN.test(name);
+}
+
+/** A copy of `value` in which secret fields (at any depth) and token-like texts are masked. */
+export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return value.replace(JWT_PATTERN, MASK);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, seen));
+  const out: Record<string, unknown> = {};
+  if (value instanceof Error) {
+    out['name'] = value.name;
+    out['message'] = maskSecrets(value.message, seen);
+  }
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = isSecretField(key) && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v, seen);
+  }
+  return out;
+}
+
+/** JSON text of `value` with its secrets masked; never throws. */
+export function maskedJson(value: unknown): string {
+  try {
+    return JSON.stringify(maskSecrets(value)) ?? String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+/** JSON text (as GraphQL variables travel) with its secrets masked; other text only loses its tokens. */
+export function maskedJsonText(text: unknown): string {
+  if (typeof text !== 'string') return maskedJson(text);
+  try {
+    return maskedJson(JSON.parse(text));
+  } catch {
+    return text.replace(JWT_PATTERN, MASK);
+  }
+}
+
+/** The one logger for anything that may carry a secret: objects are logged as masked JSON text. */
+export const maskingLogger = {
+  log(label: string, value?: unknown): void {
+    console.log(value === undefined ? label : label + (typeof value === 'string' ? maskSecrets(value) : maskedJson(value)));
+  },
+  error(label: string, value?: unknown): void {
+    console.error(value === undefined ? label : label + (typeof value === 'string' ? maskSecrets(value) : maskedJson(value)));
+  },
+};
