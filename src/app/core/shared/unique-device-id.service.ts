@@ -16,10 +16,16 @@ export class UniqueDeviceIdService {
     .getInfo()
     .then((i) => i.name);
 
+  constructor() {
+    // Read at creation; a failure surfaces in the first getUniqueDeviceId, not as a stray rejection.
+    this.appName.catch(() => undefined);
+  }
+
   async getUniqueDeviceId(): Promise<string> {
     await this.platform.ready();
     let id: string | null;
-    if ((await this.appName) === TAV_PHONE_APP_NAME) {
+    const dedicated = (await this.appName) === TAV_PHONE_APP_NAME;
+    if (dedicated) {
       // The dedicated phone is known by its IMEI, which the login page stores before any IMEI login.
       const imei = await this.store.getTavConfig<string>('IMEI');
       if (imei === null || imei === undefined || imei === '') throw new Error('No IMEI stored');
@@ -28,7 +34,8 @@ export class UniqueDeviceIdService {
       id = await this.store.getUniqueDeviceId();
       if (!id) id = await this.createNewUUID();
     }
-    console.log('Unique Device Id: ' + id);
+    // An unsalted MD5 of an IMEI gives the IMEI back by trying serial numbers, so that one is logged in part.
+    console.log('Unique Device Id: ' + (dedicated ? id.slice(0, 4) + '…' : id));
     return id;
   }
 
