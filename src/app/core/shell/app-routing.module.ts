@@ -1,10 +1,45 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { CapturePhotoPageModule } from './placeholders/capture-photo.module';
 
-const routes: Routes = [];
+// No empty root route and no catch-all: the start-up sequence picks the first page.
+const routes: Routes = [
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'calendarItem',
+    children: [{ path: ':id', loadChildren: () => import('./placeholders/calendar-item.module').then((m) => m.CalendarItemPageModule) }],
+  },
+  {
+    path: 'tavmail',
+    children: [{ path: ':id', loadChildren: () => import('./placeholders/tavmail.module').then((m) => m.TavmailPageModule) }],
+  },
+  {
+    path: 'compose',
+    children: [{ path: '', loadChildren: () => import('./placeholders/compose-tavmail.module').then((m) => m.ComposeTavmailPageModule) }],
+  },
+  {
+    path: 'questions',
+    children: [
+      { path: ':checkinRequestId', loadChildren: () => import('./placeholders/questions.module').then((m) => m.QuestionsPageModule) },
+    ],
+  },
+  {
+    path: 'videoConference',
+    children: [
+      { path: ':id', loadChildren: () => import('./placeholders/video-conference.module').then((m) => m.VideoConferencePageModule) },
+    ],
+  },
+  // The camera dialog must open without a chunk download mid check-in.
+  { path: 'capture-photo', loadChildren: () => CapturePhotoPageModule },
+  {
+    path: 'photo-verification',
+    loadChildren: () => import('./placeholders/photo-verification.module').then((m) => m.PhotoVerificationPageModule),
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
