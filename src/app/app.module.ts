@@ -1,4 +1,4 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -10,6 +10,7 @@ import { ApiInterceptor } from './core/api/api.interceptor';
 import { GraphqlModule } from './core/api/graphql.module';
 import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
+import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
 
 @NgModule({
@@ -19,6 +20,12 @@ import { deviceLanguage } from './core/shell/app-language';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The store opens once, before anything else uses it.
+    provideAppInitializer(async () => {
+      const store = inject(StoreService);
+      await store.init();
+      store.isReady.next(true);
+    }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({
