@@ -1,0 +1,113 @@
+import { ApiError, copy, isRecord } from './api';
+import { Faults, parseFaultRule } from './faults';
+import { ReceivedLog } from './received-log';
+import { addParticipant, createSeed } from './seed';
+import { FakeState, FakeUser } from './state';
+import { DEFAULT_LIFETIMES, TokenService } from './tokens';
+
+/** What the control path can reach inside the running server. */
+export interface ServerInternals {
+  state: FakeState;
+  readonly tokens: TokenService;
+  readonly faults: Faults;
+  readonly log: ReceivedLog;
+}
+
+type ControlHandler = (internals: ServerInternals, body: unknown, query: URLSearchParams) => unknown;
+
+function reset(s: ServerInternals) {
+  s.state = createSeed();
+  s.faults.clear();
+  s.log.clear();
+  s.tokens.lifetimes = { ...DEFAULT_LIFETIMES };
+  return { ok: true };
+}
+
+function seed(s: ServerInternals, body: unknown) {
+  if (!isRecord(body)) throw new ApiError(400, 'Seed data must be an object');
+  const template = createSeed() as unknown as Record<string, unknown>;
+  const next = { ...s.state } as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(body)) {
+    const current = template[key];
+    if (current === undefined) throw new ApiError(400, `Unknown collection "${key}"`);
+    const sameShape = Array.isArray(current) ? Array.isArray(value) : isRecord(value);
+    if (!sameShape) {
+      throw new ApiError(400, `"${key}" must be ${Array.isArray(current) ? 'a list' : 'an object'}`);
+    }
+    next[key] = key === 'users' ? (value as unknown[]).map(toUser) : copy(value);
+  }
+  s.state = next as unknown as FakeState;
+  return { ok: true };
+}
+
+/** A seeded user may give only what it cares about; the rest comes from a plain participant. */
+function toUser(input: unknown): FakeUser {
+  if (!isRecord(input) || typeof input['username'] !== 'string') throw new ApiError(400, 'Each user needs a "username"');
+  const scratch = createSeed();
+  scratch.users = [];
+  const base = addParticipant(scratch, { username: input['username'], password: '' });
+  return { ...base, ...(copy(input) as Partial<FakeUser>) };
+}
+
+/** A fresh participant with its own seeded data, so parallel tests need not share "demo". */
+function participant(s: ServerInternals, body: unknown) {
+  if (!isRecord(body) || typeof body['username'] !== 'string' || typeof body['password'] !== 'string') {
+    throw new ApiError(400, 'A participant needs "username" and "password"');
+  }
+  if (s.state.users.some((u) => u.username === body['username'])) throw new ApiError(409, 'User name taken');
+  const { scopes, imeis, allowed, withData } = body;
+  const user = addParticipant(s.state, {
+    username: body['username'],
+    password: body['password'],
+    scopes: Array.isArray(scopes) ? scopes.map(String) : undefined,
+    imeis: Array.isArray(imeis) ? imeis.map(String) : undefined,
+    allowed: typeof allowed === 'boolean' ? allowed : undefined,
+    withData: withData !== false,
+  });
+  return { id: user.id, username: user.username, checkinRequests: s.state.checkinRequests.filter((r) => r.user.id === user.id) };
+}
+
+function tokenLifetime(s: ServerInternals, body: unknown) {
+  if (!isRecord(body)) throw new ApiError(400, 'Body must be an object');
+  const next = { ...s.tokens.lifetimes };
+  for (const key of ['shortLivedSeconds', 'longLivedSeconds'] as const) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `"${key}" must be whole seconds`);
+    next[key] = value;
+  }
+  s.tokens.lifetimes = next;
+  return next;
+}
+
+function received(s: ServerInternals, _body: unknown, query: URLSearchParams) {
+  return s.log.list({ method: query.get('method'), path: query.get('path'), username: query.get('username') });
+}
+
+const handlers: Record<string, ControlHandler> = {
+  'GET health': () => ({ ok: true }),
+  'POST reset': reset,
+  'GET state': (s) => s.state,
+  'POST seed': seed,
+  'POST participants': participant,
+  'GET faults': (s) => s.faults.list(),
+  'POST faults': (s, body) => {
+    const rule = parseFaultRule(body);
+    s.faults.add(rule);
+    return rule;
+  },
+  'DELETE faults': (s) => {
+    s.faults.clear();
+    return { ok: true };
+  },
+  'POST token-lifetime': tokenLifetime,
+  'GET received': received,
+  'DELETE received': (s) => {
+    s.log.clear();
+    return { ok: true };
+  },
+};
+
+export function controlHandler(method: string, name: string): ControlHandler | undefined {
+  return handlers[`${method} ${name}`];
+}

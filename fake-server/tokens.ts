@@ -1,0 +1,53 @@
+import { randomBytes } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+import { FakeUser } from './state';
+
+export type TokenKind = 'long' | 'short';
+
+export interface VerifiedToken {
+  userId: string;
+  kind: TokenKind;
+}
+
+export const DEFAULT_LIFETIMES = { shortLivedSeconds: 15 * 60, longLivedSeconds: 30 * 24 * 3600 };
+
+/** Signs and checks the two tokens (HS256). The secret is random per start unless FAKE_SERVER_JWT_SECRET is set. */
+export class TokenService {
+  private readonly secret: Uint8Array;
+  lifetimes = { ...DEFAULT_LIFETIMES };
+
+  constructor(secret = process.env['FAKE_SERVER_JWT_SECRET']) {
+    this.secret = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
+  }
+
+  issueLongLived(user: FakeUser): Promise<string> {
+    return this.sign(user, 'long', this.lifetimes.longLivedSeconds, {});
+  }
+
+  issueShortLived(user: FakeUser): Promise<string> {
+    return this.sign(user, 'short', this.lifetimes.shortLivedSeconds, { userId: user.id, scopes: [...user.scopes] });
+  }
+
+  /** The token's user and kind, or null when it is missing, forged, expired or of the other kind. */
+  async verify(token: string | undefined, kind: TokenKind): Promise<VerifiedToken | null> {
+    if (!token) return null;
+    try {
+      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
+      if (payload['kind'] !== kind || typeof payload.sub !== 'string') return null;
+      return { userId: payload.sub, kind };
+    } catch {
+      return null;
+    }
+  }
+
+  private sign(user: FakeUser, kind: TokenKind, lifetime: number, claims: Record<string, unknown>): Promise<string> {
+    const iat = Math.floor(Date.now() / 1000);
+    return new SignJWT({ ...claims, kind })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(user.id)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + lifetime)
+      .setJti(randomBytes(8).toString('hex'))
+      .sign(this.secret);
+  }
+}
