@@ -14,8 +14,7 @@ import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, GraphqlModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, GraphqlModule, AppComponent],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),

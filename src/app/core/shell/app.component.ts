@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform, ToastController } from '@ionic/angular';
+import { IonicModule, Platform, ToastController } from '@ionic/angular';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
 import { TavTranslationService } from '../shared/tav-translation.service';
@@ -26,7 +26,7 @@ export const CHECKIN_PROVIDER = 'content://com.halvern.checkin.provider/checkin'
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  standalone: false,
+  imports: [IonicModule],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);

@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Platform, ToastController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { WebservicesService } from '../api/webservices.service';
+import { BroadcastService } from '../shared/broadcast.service';
+import { TavTranslationService } from '../shared/tav-translation.service';
+import { StoreService } from '../store/store.service';
+import { AppInfo } from '../../platform/app-info';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { CompanionApp } from '../../platform/companion-app';
+import { DeepLinkDelivery, DeepLinks } from '../../platform/deep-links';
+import { Network, NetworkStatus } from '../../platform/network';
+import { RootNavigation } from '../../platform/root-navigation';
+import { ScreenOrientation } from '../../platform/screen-orientation';
+import { SystemBars } from '../../platform/system-bars';
+import { TavMobile } from '../../platform/tav-mobile';
+import { AppComponent, CHECKIN_PROVIDER } from './app.component';
+import { DeepLinkHandler } from './deep-links/deep-link-handler';
+import { ShellHooks } from './shell-hooks';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setUp(opts: { appName?: string; loggedIn?: boolean; connectionType?: string; providerRows?: () => Promise<unknown[]> } = {}) {
+  const networkChanges = new Subject<NetworkStatus>();
+  const links = new Subject<DeepLinkDelivery>();
+  const toasts: { dismissed: boolean }[] = [];
+  const tavMobileEvents: string[] = [];
+  const webservices = {
+    isLoggedIn: vi.fn().mockResolvedValue(opts.loggedIn ?? false),
+    updateDeviceLocale: vi.fn().mockResolvedValue(undefined),
+    doLogout: vi.fn().mockResolvedValue(undefined),
+  };
+  const hooks = {
+    initDeviceStatus: vi.fn(),
+    pushInitialize: vi.fn().mockResolvedValue(undefined),
+    pushOnLogin: vi.fn().mockResolvedValue(undefined),
+    promptForAllPermissions: vi.fn().mockResolvedValue(undefined),
+  };
+  const rootNav = { setRoot: vi.fn().mockResolvedValue(true) };
+  const handler = { handle: vi.fn().mockResolvedValue(undefined), pvpVideoConferenceActive: false };
+  const companion = { query: vi.fn(opts.providerRows ?? (() => Promise.resolve([{ phone_assigned: 1 }]))) };
+  const resolvedVoid = () => Promise.resolve();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: StoreService, useValue: { ready: Promise.resolve(), clearExpiredParticipantRequested: vi.fn().mockResolvedValue(undefined) } },
+      { provide: WebservicesService, useValue: webservices },
+      { provide: ShellHooks, useValue: hooks },
+      { provide: RootNavigation, useValue: rootNav },
+      { provide: DeepLinkHandler, useValue: handler },
+      { provide: CompanionApp, useValue: companion },
+      { provide: AppInfo, useValue: { getInfo: () => Promise.resolve({ name: opts.appName ?? 'TAV Deriz-In', version: '1', build: '1', id: 'x' }) } },
+      { provide: TavTranslationService, useValue: { get: (k: string) => Promise.resolve(k) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: vi.fn(async () => {
+            const toast = { dismissed: false, present: resolvedVoid, dismiss: async () => void (toast.dismissed = true) };
+            toasts.push(toast);
+            return toast;
+          }),
+        },
+      },
+      { provide: Network, useValue: { changes: networkChanges, getStatus: () => Promise.resolve({ connected: opts.connectionType !== 'none', connectionType: opts.connectionType ?? 'wifi' }) } },
+      { provide: AppLifecycle, useValue: { pause: new Subject<void>(), resume: new Subject<void>() } },
+      { provide: SystemBars, useValue: { setEdgeToEdgeBackground: resolvedVoid, setStyleDark: resolvedVoid, setBackgroundColor: resolvedVoid, setOverlaysWebView: resolvedVoid } },
+      { provide: ScreenOrientation, useValue: { unlock: resolvedVoid } },
+      { provide: TavMobile, useValue: { addListener: vi.fn(async (e: string) => void tavMobileEvents.push(e)) } },
+      { provide: DeepLinks, useValue: { route: () => links } },
+      { provide: Router, useValue: { url: '/tabs/home' } },
+      BroadcastService,
+    ],
+  });
+  TestBed.runInInjectionContext(() => new AppComponent());
+  return { webservices, hooks, rootNav, handler, companion, toasts, networkChanges, links, tavMobileEvents };
+}
+
+describe('AppComponent start-up', () => {
+  it('logged out: root page "/login" and no feature work', async () => {
+    const t = setUp({ loggedIn: false });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledWith('/login'));
+    expect(t.hooks.initDeviceStatus).not.toHaveBeenCalled();
+    expect(t.hooks.pushOnLogin).not.toHaveBeenCalled();
+    expect(t.hooks.promptForAllPermissions).not.toHaveBeenCalled();
+  });
+
+  it('logged in: starts the features, sends the language, and opens "/tabs"', async () => {
+    const t = setUp({ loggedIn: true });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledWith('/tabs'));
+    expect(t.hooks.initDeviceStatus).toHaveBeenCalled();
+    expect(t.webservices.updateDeviceLocale).toHaveBeenCalled();
+    expect(t.hooks.pushInitialize).toHaveBeenCalled();
+    expect(t.hooks.pushOnLogin).toHaveBeenCalled();
+    expect(t.hooks.promptForAllPermissions).toHaveBeenCalled();
+    expect(t.companion.query).not.toHaveBeenCalled(); // only the dedicated phone asks
+  });
+
+  it('a failing push registration does not keep the participant from the tabs', async () => {
+    const t = setUp({ loggedIn: true });
+    t.hooks.pushOnLogin.mockRejectedValue(new Error('no push'));
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledWith('/tabs'));
+  });
+
+  it.each([
+    [[{ phone_assigned: 1 }], false],
+    [[{ phone_assigned: '1' }], false],
+    [[{ phone_assigned: 0 }], true],
+    [[{ phone_assigned: '' }], true],
+    [[{}], true],
+    [[], false],
+  ])('dedicated phone with provider rows %j: unassigned = %s', async (rows, unassigned) => {
+    const t = setUp({ appName: 'TAV Mobile', loggedIn: true, providerRows: () => Promise.resolve(rows) });
+    await vi.waitFor(() => expect(t.companion.query).toHaveBeenCalledWith(CHECKIN_PROVIDER, ['phone_assigned']));
+    await flush();
+    if (unassigned) expect(t.webservices.doLogout).toHaveBeenCalledWith({ FACTORY_RESET_REQUIRED: true });
+    else expect(t.webservices.doLogout).not.toHaveBeenCalled();
+  });
+
+  it('a provider error leaves the phone alone', async () => {
+    const t = setUp({ appName: 'TAV Mobile', loggedIn: true, providerRows: () => Promise.reject(new Error('gone')) });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledWith('/tabs'));
+    await flush();
+    expect(t.webservices.doLogout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['TAV Mobile', ['pvpTimerExpired', 'pvpUploadComplete', 'pvpNewRequest']],
+    ['TAV Deriz-In', []],
+    ['Lumbrook', []],
+  ])('%s listens to the dedicated phone events %j', async (appName, events) => {
+    const t = setUp({ appName });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    await flush();
+    expect(t.tavMobileEvents).toEqual(events);
+  });
+});
+
+describe('AppComponent offline notice', () => {
+  it('shows at a start without network and goes on the first connect; a later disconnect shows a fresh one', async () => {
+    const t = setUp({ connectionType: 'none' });
+    await vi.waitFor(() => expect(t.toasts.length).toBe(1));
+    t.networkChanges.next({ connected: true, connectionType: 'wifi' });
+    expect(t.toasts[0].dismissed).toBe(true);
+    t.networkChanges.next({ connected: false, connectionType: 'none' });
+    await vi.waitFor(() => expect(t.toasts.length).toBe(2));
+    expect(t.toasts[1].dismissed).toBe(false);
+  });
+
+  it('no notice while connected', async () => {
+    const t = setUp({ connectionType: 'wifi' });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    expect(t.toasts.length).toBe(0);
+  });
+});
+
+describe('AppComponent deep links', () => {
+  it('hands matched links to the handler and only logs the others', async () => {
+    const t = setUp();
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.links.next({ matched: true, link: { path: '/tabs/inbox', queryString: '' } });
+    t.links.next({ matched: false, report: { url: 'tav://x/evil', reason: 'no route' } });
+    expect(t.handler.handle).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes("Got a deeplink that didn't match"))).toBe(true);
+  });
+});
