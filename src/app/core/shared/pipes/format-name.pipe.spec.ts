@@ -1,0 +1,66 @@
+import { ADMINISTRATOR_ID, CALLCENTER_STAFF_ID, CALLCENTER_SUPERVISOR_ID, TAV_SUPPORT_USER_ID, TAV_USER_ID } from './fixed-identities';
+import { FormatNamePipe, NamedUser } from './format-name.pipe';
+
+const person = (firstName: string | null, middleName: string | null, lastName: string | null): NamedUser => ({
+  id: 'a1b2c3d4-0000-4000-8000-000000000001',
+  userData: { firstName, middleName, lastName },
+});
+
+const FULL = person('Ann', 'Marie', 'Lee');
+const NO_MIDDLE = person('Ann', '', 'Lee');
+const NO_FIRST = person('', 'Marie', 'Lee');
+
+describe('FormatNamePipe', () => {
+  const pipe = new FormatNamePipe();
+
+  it.each([
+    ['FL', 'Ann Lee', 'Ann Lee', 'Lee'],
+    ['FML', 'Ann Marie Lee', 'Ann Lee', 'Marie Lee'],
+    ['FMIL', 'Ann M. Lee', 'Ann Lee', 'M. Lee'],
+    ['FLI', 'Ann L.', 'Ann L.', 'L.'],
+    ['FIL', 'A. Lee', 'A. Lee', 'Lee'],
+    ['LF', 'Lee, Ann', 'Lee, Ann', 'Lee,'],
+    ['LFMI', 'Lee, Ann M.', 'Lee, Ann', 'Lee, M.'],
+    ['LMF', 'Lee, Marie Ann', 'Lee, Ann', 'Lee, Marie'],
+    ['F', 'Ann', 'Ann', ''],
+  ])('%s gives "%s", "%s" without a middle name, "%s" without a first name', (code, full, noMiddle, noFirst) => {
+    expect([pipe.transform(FULL, code), pipe.transform(NO_MIDDLE, code), pipe.transform(NO_FIRST, code)]).toEqual([
+      full,
+      noMiddle,
+      noFirst,
+    ]);
+  });
+
+  it('uses "LFMI" by default and counts absent names as empty', () => {
+    expect(pipe.transform(FULL)).toBe('Lee, Ann M.');
+    expect(pipe.transform({ id: 'x', userData: { firstName: 'Ann', lastName: 'Lee' } })).toBe('Lee, Ann');
+    expect(pipe.transform({ id: 'x', userData: { middleName: null, lastName: 'Lee' } }, 'FML')).toBe('Lee');
+  });
+
+  it.each([
+    ['the support user', { ...FULL, id: TAV_SUPPORT_USER_ID }],
+    ['a call-centre staff role', { ...FULL, role: { id: CALLCENTER_STAFF_ID } }],
+    ['a call-centre supervisor role', { ...FULL, role: { id: CALLCENTER_SUPERVISOR_ID } }],
+    ['a call-centre role id', { ...FULL, roleId: CALLCENTER_SUPERVISOR_ID }],
+    ['the support user who is also an administrator', { id: TAV_SUPPORT_USER_ID, roleId: ADMINISTRATOR_ID }],
+  ])('shows %s as "Support" for every code', (_, user) => {
+    for (const code of ['FL', 'LFMI', 'F']) expect(pipe.transform(user, code)).toBe('Support');
+  });
+
+  it.each([
+    ['the system user', { id: TAV_USER_ID }],
+    ['an administrator role', { ...FULL, role: { id: ADMINISTRATOR_ID } }],
+    ['an administrator role id', { ...FULL, roleId: ADMINISTRATOR_ID }],
+  ])('shows %s as "System"', (_, user) => {
+    expect(pipe.transform(user, 'FML')).toBe('System');
+  });
+
+  it.each([
+    ['an ordinary user', FULL],
+    ['the support user', { id: TAV_SUPPORT_USER_ID }],
+    ['the system user', { id: TAV_USER_ID }],
+  ])('rejects a code outside the table for %s', (_, user) => {
+    expect(() => pipe.transform(user, 'LMIF')).toThrow('Invalid format: LMIF');
+    expect(() => pipe.transform(user, 'constructor')).toThrow('Invalid format: constructor');
+  });
+});
