@@ -7,13 +7,12 @@ export class WebDatabaseDriver implements DatabaseDriver {
   private readonly files = new IdbStore('tav-sqlite', 'databases');
 
   async options(database: string): Promise<DriverOptions> {
-    const [sqlJs, stored] = await Promise.all([
-      initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` }),
-      this.files.get<Uint8Array>(database),
-    ]);
+    // A failed read must fail the opening: starting empty would overwrite the stored file at the first write.
+    const stored = await this.files.get<Uint8Array>(database);
     return {
       type: 'sqljs',
-      driver: sqlJs,
+      driver: initSqlJs,
+      sqlJsConfig: { locateFile: (file: string) => `assets/sqljs/${file}` },
       database: stored,
       autoSave: true,
       autoSaveCallback: (bytes: Uint8Array) => this.files.put(database, bytes),

@@ -26,6 +26,8 @@ export class IdbStore {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
+    // A failed opening is not kept: the next call tries again.
+    this.db.catch(() => (this.db = undefined));
     return this.db;
   }
 
