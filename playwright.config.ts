@@ -31,9 +31,12 @@ export default defineConfig({
     testMatch: [`all/**/*.e2e.ts`, `${b.name}/**/*.e2e.ts`],
     use: { baseURL: `http://localhost:${b.port}` },
   })),
-  webServer: builds.map((b) => ({
-    command: `node scripts/serve-static.mjs dist/e2e/${b.name}/browser ${b.port}`,
-    url: `http://localhost:${b.port}`,
-    reuseExistingServer: !process.env.CI,
-  })),
+  webServer: [
+    ...builds.map((b) => ({
+      command: `node scripts/serve-static.mjs dist/e2e/${b.name}/browser ${b.port}`,
+      url: `http://localhost:${b.port}`,
+      reuseExistingServer: !process.env.CI,
+    })),
+    { command: 'npx tsx fake-server/main.ts', url: 'http://localhost:3000/__control/health', reuseExistingServer: !process.env.CI },
+  ],
 });

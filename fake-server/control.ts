@@ -20,6 +20,7 @@ function reset(s: ServerInternals) {
   s.faults.clear();
   s.log.clear();
   s.tokens.lifetimes = { ...DEFAULT_LIFETIMES };
+  s.tokens.shortLivedByUser.clear();
   return { ok: true };
 }
 
@@ -67,8 +68,17 @@ function participant(s: ServerInternals, body: unknown) {
   return { id: user.id, username: user.username, checkinRequests: s.state.checkinRequests.filter((r) => r.user.id === user.id) };
 }
 
+/** Sets the token lifetimes; with a "username", only that user's short-lived tokens. */
 function tokenLifetime(s: ServerInternals, body: unknown) {
   if (!isRecord(body)) throw new ApiError(400, 'Body must be an object');
+  if (body['username'] !== undefined) {
+    const user = s.state.users.find((u) => u.username === body['username']);
+    const seconds = body['shortLivedSeconds'];
+    if (!user) throw new ApiError(404, 'No such user');
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds)) throw new ApiError(400, '"shortLivedSeconds" must be whole seconds');
+    s.tokens.shortLivedByUser.set(user.id, seconds);
+    return { username: user.username, shortLivedSeconds: seconds };
+  }
   const next = { ...s.tokens.lifetimes };
   for (const key of ['shortLivedSeconds', 'longLivedSeconds'] as const) {
     const value = body[key];

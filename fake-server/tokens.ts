@@ -15,6 +15,8 @@ export const DEFAULT_LIFETIMES = { shortLivedSeconds: 15 * 60, longLivedSeconds:
 export class TokenService {
   private readonly secret: Uint8Array;
   lifetimes = { ...DEFAULT_LIFETIMES };
+  /** Short-lived lifetimes for single users, so one test can expire its own tokens without touching others. */
+  shortLivedByUser = new Map<string, number>();
 
   constructor(secret = process.env['FAKE_SERVER_JWT_SECRET']) {
     this.secret = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
@@ -25,7 +27,8 @@ export class TokenService {
   }
 
   issueShortLived(user: FakeUser): Promise<string> {
-    return this.sign(user, 'short', this.lifetimes.shortLivedSeconds, { userId: user.id, scopes: [...user.scopes] });
+    const lifetime = this.shortLivedByUser.get(user.id) ?? this.lifetimes.shortLivedSeconds;
+    return this.sign(user, 'short', lifetime, { userId: user.id, scopes: [...user.scopes] });
   }
 
   /** The token's user and kind, or null when it is missing, forged, expired or of the other kind. */

@@ -1,0 +1,84 @@
+// Drives the fake server from browser tests: reset, seed, inject faults, read back what it received.
+import type { FaultRule } from '../fake-server/faults';
+import type { ReceivedFilter, ReceivedRequest } from '../fake-server/received-log';
+import type { CheckinRequest, FakeState } from '../fake-server/state';
+
+export type { ReceivedRequest };
+export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
+
+export const FAKE_SERVER_URL = process.env['FAKE_SERVER_URL'] ?? 'http://localhost:3000/';
+
+/** The seeded participants (the README names the demo login). */
+export const DEMO = { username: 'demo', password: 'demo1234', imei: '356938035643809', id: '6f1c2a4e-8d3b-4b7a-9e21-5a0c3d9e7b11' };
+export const NOSCOPE = { username: 'noscope', password: 'demo1234' };
+export const BLOCKED = { username: 'blocked', password: 'demo1234' };
+
+export interface NewParticipant {
+  username: string;
+  password: string;
+  scopes?: string[];
+  imeis?: string[];
+  allowed?: boolean;
+  /** false: no check-in requests, mail or calendar. */
+  withData?: boolean;
+}
+
+export class FakeServerClient {
+  constructor(readonly baseUrl: string = FAKE_SERVER_URL) {}
+
+  /** Back to the seed: data, faults, the received log and token lifetimes. */
+  reset(): Promise<void> {
+    return this.call('POST', 'reset');
+  }
+
+  /** Replaces whole collections, e.g. {checkinRequests: [...]}. */
+  seed(data: Partial<FakeState>): Promise<void> {
+    return this.call('POST', 'seed', data);
+  }
+
+  state(): Promise<FakeState> {
+    return this.call('GET', 'state');
+  }
+
+  /** A participant of one's own, with fresh seeded data: tests that run in parallel never share it. */
+  addParticipant(p: NewParticipant): Promise<{ id: string; username: string; checkinRequests: CheckinRequest[] }> {
+    return this.call('POST', 'participants', p);
+  }
+
+  /** Makes the next `times` (default 1) matching requests fail, answer slowly or drop the connection. */
+  fail(rule: FaultInput): Promise<FaultRule> {
+    return this.call('POST', 'faults', rule);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', 'faults');
+  }
+
+  /** Lifetime of short-lived tokens issued from now on; for one user only when `username` is given. */
+  setTokenLifetime(lifetime: { shortLivedSeconds?: number; longLivedSeconds?: number; username?: string }): Promise<void> {
+    return this.call('POST', 'token-lifetime', lifetime);
+  }
+
+  /** Every API request received so far (oldest first), optionally narrowed. */
+  received(filter: ReceivedFilter = {}): Promise<ReceivedRequest[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    return this.call('GET', `received?${query}`);
+  }
+
+  clearReceived(): Promise<void> {
+    return this.call('DELETE', 'received');
+  }
+
+  private async call<T>(method: string, operation: string, body?: unknown): Promise<T> {
+    const res = await fetch(new URL(`__control/${operation}`, this.baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = await res.json();
+    if (!res.ok) throw new Error(`Fake server refused ${method} ${operation}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer as T;
+  }
+}
+
+export const fake = new FakeServerClient();
