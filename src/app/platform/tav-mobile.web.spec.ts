@@ -1,4 +1,4 @@
-import { WebTavMobile } from './tav-mobile.web';
+import { TAV_MOBILE_PRESENCE_KEY, WebTavMobile } from './tav-mobile.web';
 import type { PvpUpload } from './tav-mobile';
 
 const inZone = { run: <T>(fn: () => T) => fn() };
@@ -65,6 +65,23 @@ describe('WebTavMobile', () => {
       plugin.channel.emit('pvpTimerExpired', 1);
       await expect(plugin.addTimeToTimer()).rejects.toThrow();
       expect(seen).toEqual([]);
+    });
+  });
+
+  describe('presence', () => {
+    afterEach(() => localStorage.removeItem(TAV_MOBILE_PRESENCE_KEY));
+
+    // The unit tests run the personal-phone build, which has no plugin.
+    it.each([
+      [null, false],
+      ['true', true],
+      ['false', false],
+    ])('with the override %j the plugin is present: %s, and the browser tests reach its channel', async (override, present) => {
+      if (override !== null) localStorage.setItem(TAV_MOBILE_PRESENCE_KEY, override);
+      const plugin = new WebTavMobile(inZone);
+      const outcome = await plugin.stopAlert().then(() => true, () => false);
+      expect(outcome).toBe(present);
+      expect((window as unknown as { tavTest: Record<string, unknown> }).tavTest['tavMobile']).toBe(plugin.channel);
     });
   });
 });
