@@ -45,6 +45,11 @@ export class FakeServerClient {
     return this.call('POST', 'participants', p);
   }
 
+  /** allowed false: the user's logins, token refreshes and calls answer 451 (client not allowed). */
+  setUserAllowed(username: string, allowed: boolean): Promise<void> {
+    return this.call('POST', 'user-access', { username, allowed });
+  }
+
   /** Makes the next `times` (default 1) matching requests fail, answer slowly or drop the connection. */
   fail(rule: FaultInput): Promise<FaultRule> {
     return this.call('POST', 'faults', rule);

@@ -68,6 +68,15 @@ function participant(s: ServerInternals, body: unknown) {
   return { id: user.id, username: user.username, checkinRequests: s.state.checkinRequests.filter((r) => r.user.id === user.id) };
 }
 
+/** Lets a user in, or makes its logins, refreshes and calls answer 451. */
+function userAccess(s: ServerInternals, body: unknown) {
+  const user = isRecord(body) ? s.state.users.find((u) => u.username === body['username']) : undefined;
+  if (!user) throw new ApiError(404, 'No such user');
+  if (!isRecord(body) || typeof body['allowed'] !== 'boolean') throw new ApiError(400, '"allowed" must be a boolean');
+  user.allowed = body['allowed'];
+  return { username: user.username, allowed: user.allowed };
+}
+
 /** Sets the token lifetimes; with a "username", only that user's short-lived tokens. */
 function tokenLifetime(s: ServerInternals, body: unknown) {
   if (!isRecord(body)) throw new ApiError(400, 'Body must be an object');
@@ -110,6 +119,7 @@ const handlers: Record<string, ControlHandler> = {
     s.faults.clear();
     return { ok: true };
   },
+  'POST user-access': userAccess,
   'POST token-lifetime': tokenLifetime,
   'GET received': received,
   'DELETE received': (s) => {

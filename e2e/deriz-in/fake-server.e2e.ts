@@ -119,11 +119,20 @@ test.describe('token chain', () => {
     expect(demo.exp - demo.iat).not.toBe(7);
   });
 
-  test('a user who is no longer allowed gets 451 from the refresh', async ({ request }) => {
+  test('a user who is no longer allowed gets 451 from the refresh and from calls', async ({ request }) => {
     const long = await longToken(request);
-    const state = await fake.state();
-    await fake.seed({ users: state.users.map((u) => (u.username === DEMO.username ? { ...u, allowed: false } : u)) });
+    const short = await shortToken(request);
+    await fake.setUserAllowed(DEMO.username, false);
     expect((await request.post(`${api}tav/jwt`, { headers: { 'X-TAV-Token': long } })).status()).toBe(451);
+    expect((await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': short } })).status()).toBe(451);
+    await fake.setUserAllowed(DEMO.username, true);
+    expect((await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': short } })).status()).toBe(200);
+  });
+
+  test('a seeded user needs only a name and a password', async ({ request }) => {
+    await fake.seed({ users: [{ username: 'solo', password: 'pw' } as never] });
+    expect(claims(await shortToken(request, 'solo', 'pw')).scopes).toEqual(expect.arrayContaining(Object.values(SCOPES)));
+    expect((await request.post(`${api}tav/authenticate`, { data: DEMO })).status()).toBe(401);
   });
 });
 
@@ -276,6 +285,86 @@ test.describe('reporting/graphql', () => {
     const photo = { id: crypto.randomUUID(), participantVerificationPhotoTypeId: 'dab676fa-1291-11e4-8486-6c3be527ddb8' };
     await fake.seed({ pvpRequests: [{ participantId: DEMO.id, participantVerificationPhoto: photo }] });
     expect((await (await post(request, body)).json()).data.participantVerificationPhotoRequest.participantVerificationPhoto).toEqual(photo);
+  });
+
+  test('mail, photo request, boundary and calendar documents filter by their nested arguments', async ({ request }) => {
+    const state = await fake.state();
+    const newest = state.messages.reduce((a, b) => (a.sent > b.sent ? a : b));
+    const run = async (query: string, variables: object) => {
+      const res = await post(request, { operationName: null, variables: JSON.stringify(variables), query });
+      expect(res.status()).toBe(200);
+      const body = await res.json();
+      expect(body.errors).toBeUndefined();
+      return body.data;
+    };
+    const mail = `content(userId: $userId) { id message(sent_gt: $min, sent_lt: $max) { id sent(orderBy: DESC) } }`;
+    const window = await run(
+      `query inbox($size: Int!, $page: Int!, $userId: String!, $min: Int!, $max: Int!) {
+        deliveriesConnection(paginationRequest: {size: $size, page: $page}) { ${mail} }
+      }`,
+      { size: 2, page: 1, userId: DEMO.id, min: 0, max: nowSeconds() + 60 },
+    );
+    expect(window.deliveriesConnection.content.map((d: any) => d.message.id)[0]).toBe(newest.id);
+    expect(window.deliveriesConnection.content).toHaveLength(2);
+    const nothingOlder = await run(
+      `query inbox($size: Int!, $page: Int!, $userId: String!, $min: Int!, $max: Int!) {
+        deliveriesConnection(paginationRequest: {size: $size, page: $page}) { ${mail} }
+      }`,
+      { size: 20, page: 1, userId: DEMO.id, min: 0, max: Math.min(...state.messages.map((m) => m.sent)) },
+    );
+    expect(nothingOlder.deliveriesConnection.content).toEqual([]);
+
+    const search = await run(
+      `query inbox($userId: String!, $searchTerm: String!) {
+        subjectQuery: deliveriesConnection(paginationRequest: {size: 20, page: 1}) {
+          content(userId: $userId) { id message(subject_contains: $searchTerm) { subject } }
+        }
+        senderLastNameQuery: deliveriesConnection(paginationRequest: {size: 20, page: 1}) {
+          content(userId: $userId) { id message { user { userData(lastName_contains: $searchTerm) { lastName } } } }
+        }
+      }`,
+      { userId: DEMO.id, searchTerm: 'rivera' },
+    );
+    expect(search.subjectQuery.content).toEqual([]);
+    expect(search.senderLastNameQuery.content.length).toBeGreaterThan(0);
+    expect(search.senderLastNameQuery.content.every((d: any) => d.message.user.userData.lastName === 'Rivera')).toBe(true);
+
+    const one = await run(
+      `query fetchMessage($messageId: String) { delivery { id userId message(id: $messageId) { id subject } } }`,
+      { messageId: newest.id },
+    );
+    expect(one.delivery).toMatchObject({ userId: DEMO.id, message: { id: newest.id, subject: newest.subject } });
+
+    await fake.seed({
+      triggeredEvents: [
+        { userId: DEMO.id, dateStarted: 1, dateEnded: null, activatedOn: 2, event: { id: 'e1', eventTypeId: '5208f158-36f0-4459-bcce-0fdaf6d88a08' }, requirementsUserAddress: { id: 'a', hidden: false } },
+        { userId: DEMO.id, dateStarted: 3, dateEnded: 4, activatedOn: 2, event: { id: 'e2', eventTypeId: '5208f158-36f0-4459-bcce-0fdaf6d88a08' }, requirementsUserAddress: null },
+      ],
+    });
+    const participantData = await run(
+      `query participantData {
+        participantVerificationPhotoRequest { participantVerificationPhoto { id participantVerificationPhotoTypeId } }
+        triggeredEvents(dateEnded: null, activatedOn_not: null) {
+          dateStarted event(eventTypeId: "5208f158-36f0-4459-bcce-0fdaf6d88a08") { id } requirementsUserAddress(hidden: false) { id }
+        }
+      }`,
+      {},
+    );
+    expect(participantData.triggeredEvents).toEqual([{ dateStarted: 1, event: { id: 'e1' }, requirementsUserAddress: { id: 'a' } }]);
+
+    const inFuture = state.calendarItems.filter((i) => i.dtstart > nowSeconds());
+    const month = await run(
+      `query participants($userId: String!, $dtstart: Timestamp!, $dtend: Timestamp!) {
+        calendarItemsUsers(userId: $userId) { id calendarItem(dtend_gte: $dtend, dtstart_lte: $dtstart) { id title dtstart dtend } }
+      }`,
+      { userId: DEMO.id, dtend: nowSeconds(), dtstart: nowSeconds() + 30 * 86400 },
+    );
+    expect(month.calendarItemsUsers.map((r: any) => r.calendarItem.id).sort()).toEqual(inFuture.map((i) => i.id).sort());
+    const item = await run(
+      `query calendarItem($id: String!) { calendarItem(id: $id) { id createdBy lastModifiedBy address { city boundary { vertices { lat lon order } } } } }`,
+      { id: inFuture[0].id },
+    );
+    expect(item.calendarItem).toMatchObject({ id: inFuture[0].id, address: { city: expect.any(String), boundary: { vertices: [] } } });
   });
 
   test('refuses variables that are not JSON text, and documents that do not validate', async ({ request }) => {

@@ -1,4 +1,5 @@
 import { GraphQLFieldResolver, GraphQLObjectType, GraphQLSchema } from 'graphql';
+import { calendarItemsOf, personById } from '../lookups';
 import { Delivery, FakeState, FakeUser, Message } from '../state';
 import { nestedArgs } from './selection-args';
 
@@ -29,17 +30,10 @@ function userDataMatches(user: { userData?: { firstName?: string | null; lastNam
   return !!user && contains(user.userData?.firstName, a['firstName_contains']) && contains(user.userData?.lastName, a['lastName_contains']);
 }
 
-function userView(state: FakeState, id: string) {
-  const user = [...state.users, ...state.staff].find((u) => u.id === id);
-  if (!user) return null;
-  const { pin: _pin, ...userData } = user.userData;
-  return { id: user.id, username: user.username, roleId: user.roleId, userData };
-}
-
 function messageView(state: FakeState, m: Message) {
   return {
     ...m,
-    user: userView(state, m.userId),
+    user: personById(state, m.userId),
     messagesUploadedFiles: m.messagesUploadedFiles.map(({ id, uploadedFile: { content: _content, ...file } }) => ({
       id,
       uploadedFile: { ...file, path: file.path ?? `files/${file.id}/${file.name}` },
@@ -49,7 +43,7 @@ function messageView(state: FakeState, m: Message) {
 
 function deliveryView(state: FakeState, d: Delivery) {
   const message = state.messages.find((m) => m.id === d.messageId);
-  return { ...d, user: userView(state, d.userId), message: message ? messageView(state, message) : null };
+  return { ...d, user: personById(state, d.userId), message: message ? messageView(state, message) : null };
 }
 
 /** The participant's deliveries, newest message first, filtered by what the query's nested fields ask for. */
@@ -100,22 +94,18 @@ const triggeredEvents: Resolver = (_root, args, ctx, info) => {
     .filter((e) => eventTypeId == null || e.event.eventTypeId === eventTypeId);
 };
 
-function ownCalendarItems(ctx: GraphqlContext) {
-  return ctx.state.calendarItems.filter((i) => !i.hidden && i.calendarItemsUsers.some((u) => u.userId === ctx.user.id));
-}
-
 /** Rows whose item overlaps [dtend_gte, dtstart_lte]; rows whose item does not match are left out. */
 const calendarItemsUsers: Resolver = (_root, args, ctx, info) => {
   if (args['userId'] !== ctx.user.id) return [];
   const range = nestedArgs(info, ['calendarItem']) ?? {};
   const from = Number(range['dtend_gte'] ?? -Infinity);
   const to = Number(range['dtstart_lte'] ?? Infinity);
-  return ownCalendarItems(ctx)
+  return calendarItemsOf(ctx.state, ctx.user.id)
     .filter((i) => (i.dtend ?? i.dtstart) >= from && i.dtstart <= to)
     .map((i) => ({ id: i.calendarItemsUsers.find((u) => u.userId === ctx.user.id)!.id, userId: ctx.user.id, calendarItem: i }));
 };
 
-const calendarItem: Resolver = (_root, args, ctx) => ownCalendarItems(ctx).find((i) => i.id === args['id']) ?? null;
+const calendarItem: Resolver = (_root, args, ctx) => calendarItemsOf(ctx.state, ctx.user.id).find((i) => i.id === args['id']) ?? null;
 
 /** Nested filters that did not already narrow the list above: a mismatch reads as null. */
 const nestedFilters: Record<string, Record<string, Resolver>> = {

@@ -1,11 +1,5 @@
 import { ApiContext, ApiError, Route, bodyMember, copy, currentUser, isRecord } from '../api';
-import { FakeUser } from '../state';
-
-/** A user as other people see it in mail and supervisor lists: no password, PIN or IMEIs. */
-export function publicUser(user: FakeUser) {
-  const { pin: _pin, ...userData } = user.userData;
-  return { id: user.id, username: user.username, roleId: user.roleId, role: { id: user.roleId }, userData };
-}
+import { publicUser } from '../lookups';
 
 function profile(ctx: ApiContext) {
   const user = currentUser(ctx);

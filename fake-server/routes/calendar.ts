@@ -1,11 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ApiContext, ApiError, Route, bodyMember, copy, currentUser, intParam, isRecord, jsonBodyParam, stringMember } from '../api';
 import { nowSeconds } from '../seed';
+import { calendarItemsOf } from '../lookups';
 import { CalendarItem } from '../state';
-
-export function itemsOf(ctx: ApiContext, userId: string): CalendarItem[] {
-  return ctx.state.calendarItems.filter((i) => i.calendarItemsUsers.some((u) => u.userId === userId));
-}
 
 function upcoming(ctx: ApiContext) {
   const user = currentUser(ctx);
@@ -13,8 +10,8 @@ function upcoming(ctx: ApiContext) {
   const offset = intParam(ctx.query, 'offset', 0)!;
   if (limit < 1 || offset < 0) throw new ApiError(400, 'offset or limit out of range');
   const now = nowSeconds();
-  return itemsOf(ctx, user.id)
-    .filter((i) => !i.hidden && (i.dtend ?? i.dtstart) >= now)
+  return calendarItemsOf(ctx.state, user.id)
+    .filter((i) => (i.dtend ?? i.dtstart) >= now)
     .sort((a, b) => a.dtstart - b.dtstart)
     .slice(offset, offset + limit)
     .map(copy);
@@ -50,7 +47,7 @@ function create(ctx: ApiContext) {
 function remove(ctx: ApiContext) {
   const user = currentUser(ctx);
   const id = stringMember(jsonBodyParam(ctx), 'calendarItemId');
-  const item = itemsOf(ctx, user.id).find((i) => i.id === id);
+  const item = calendarItemsOf(ctx.state, user.id).find((i) => i.id === id);
   if (!item) throw new ApiError(404, 'No such calendar item');
   const unapproved = item.createdBy === user.id && (item.lastModifiedBy === null || item.lastModifiedBy === user.id);
   if (!unapproved) throw new ApiError(403, 'An approved calendar item cannot be cancelled');

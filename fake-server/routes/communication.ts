@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiContext, ApiError, Route, bodyMember, copy, currentUser, isRecord, stringMember } from '../api';
 import { nowSeconds } from '../seed';
 import { Message } from '../state';
-import { publicUser } from './account';
+import { publicUser } from '../lookups';
 
 function sendTavMail(ctx: ApiContext) {
   const user = currentUser(ctx);
