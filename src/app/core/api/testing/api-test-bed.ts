@@ -158,7 +158,7 @@ export interface ApiTestBed {
 }
 
 /** TestBed with the real envelope over HttpTestingController and fakes for everything around it. */
-export function setUpApiTestBed(extraProviders: unknown[] = []): ApiTestBed {
+export function setUpApiTestBed(extraProviders: unknown[] = [], imports: unknown[] = []): ApiTestBed {
   const store = new FakeApiStore();
   store.settings.set('HOST', 'https://api.example.test/api/');
   const bed = {
@@ -171,6 +171,7 @@ export function setUpApiTestBed(extraProviders: unknown[] = []): ApiTestBed {
     appInfo: { info: { name: PERSONAL_PHONE_APP_NAME, version: '2.3.4', build: '7', id: 'com.halvern.derizin' } as AppInformation },
   };
   TestBed.configureTestingModule({
+    imports: imports as never[],
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
