@@ -1,0 +1,26 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { ExternalLinksPipe } from './pipes/external-links.pipe';
+import { FormatAddressPipe } from './pipes/format-address.pipe';
+import { FormatNamePipe } from './pipes/format-name.pipe';
+import { FormatPhoneNumberPipe } from './pipes/format-phone-number.pipe';
+import { TavDatePipe } from './pipes/tav-date.pipe';
+import { UtcDatePipe } from './pipes/utc-date.pipe';
+import { ScrollToTopComponent } from './widgets/scroll-to-top.component';
+import { TavButtonComponent } from './widgets/tav-button.component';
+import { TavCardComponent } from './widgets/tav-card.component';
+
+const PIPES = [TavDatePipe, UtcDatePipe, FormatNamePipe, FormatAddressPipe, FormatPhoneNumberPipe, ExternalLinksPipe];
+const WIDGETS = [TavCardComponent, TavButtonComponent, ScrollToTopComponent];
+const REEXPORTED = [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective];
+
+/** What every page module imports: the common directives, the UI kit, translations, forms, and the shared pipes and widgets. */
+@NgModule({
+  declarations: [...PIPES, ...WIDGETS],
+  imports: REEXPORTED,
+  exports: [...REEXPORTED, ...PIPES, ...WIDGETS],
+})
+export class SharedModule {}
