@@ -9,6 +9,7 @@ import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CompanionApp } from '../../platform/companion-app';
 import { DeepLinks } from '../../platform/deep-links';
+import { isNativePlatform } from '../../platform/native';
 import { Network } from '../../platform/network';
 import { RootNavigation } from '../../platform/root-navigation';
 import { ScreenOrientation } from '../../platform/screen-orientation';
@@ -74,6 +75,23 @@ export class AppComponent {
       await this.rootNav.setRoot('/tabs');
     } else {
       await this.rootNav.setRoot('/login');
+    }
+    void this.preloadNotices();
+  }
+
+  /**
+   * Outside the phone's packaged files the notices' code is fetched on first use; fetch it while
+   * the network is still there, so that the offline notice and alerts can show without it.
+   */
+  private async preloadNotices(): Promise<void> {
+    if (isNativePlatform()) return;
+    for (const tag of ['ion-toast', 'ion-alert', 'ion-loading']) {
+      const el = document.createElement(tag);
+      el.setAttribute('aria-hidden', 'true');
+      el.style.display = 'none';
+      document.body.appendChild(el);
+      await (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.().catch(() => undefined);
+      el.remove();
     }
   }
 
