@@ -9,7 +9,12 @@ export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
 export const FAKE_SERVER_URL = process.env['FAKE_SERVER_URL'] ?? 'http://localhost:3000/';
 
 /** The seeded participants (the README names the demo login). */
-export const DEMO = { username: 'demo', password: 'demo1234', imei: '356938035643809', id: '6f1c2a4e-8d3b-4b7a-9e21-5a0c3d9e7b11' };
+export const DEMO = {
+  username: 'demo',
+  password: 'demo1234',
+  imei: '356938035643809',
+  id: '6f1c2a4e-8d3b-4b7a-9e21-5a0c3d9e7b11',
+};
 export const NOSCOPE = { username: 'noscope', password: 'demo1234' };
 export const BLOCKED = { username: 'blocked', password: 'demo1234' };
 
@@ -41,7 +46,9 @@ export class FakeServerClient {
   }
 
   /** A participant of one's own, with fresh seeded data: tests that run in parallel never share it. */
-  addParticipant(p: NewParticipant): Promise<{ id: string; username: string; checkinRequests: CheckinRequest[] }> {
+  addParticipant(
+    p: NewParticipant,
+  ): Promise<{ id: string; username: string; checkinRequests: CheckinRequest[] }> {
     return this.call('POST', 'participants', p);
   }
 
@@ -60,13 +67,19 @@ export class FakeServerClient {
   }
 
   /** Lifetime of short-lived tokens issued from now on; for one user only when `username` is given. */
-  setTokenLifetime(lifetime: { shortLivedSeconds?: number; longLivedSeconds?: number; username?: string }): Promise<void> {
+  setTokenLifetime(lifetime: {
+    shortLivedSeconds?: number;
+    longLivedSeconds?: number;
+    username?: string;
+  }): Promise<void> {
     return this.call('POST', 'token-lifetime', lifetime);
   }
 
   /** Every API request received so far (oldest first), optionally narrowed. */
   received(filter: ReceivedFilter = {}): Promise<ReceivedRequest[]> {
-    const query = new URLSearchParams(Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const query = new URLSearchParams(
+      Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
     return this.call('GET', `received?${query}`);
   }
 
@@ -81,7 +94,10 @@ export class FakeServerClient {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = await res.json();
-    if (!res.ok) throw new Error(`Fake server refused ${method} ${operation}: ${res.status} ${JSON.stringify(answer)}`);
+    if (!res.ok)
+      throw new Error(
+        `Fake server refused ${method} ${operation}: ${res.status} ${JSON.stringify(answer)}`,
+      );
     return answer as T;
   }
 }

@@ -55,7 +55,8 @@ export function bodyMember(ctx: ApiContext, key: string): JsonRecord {
 
 export function bodyList(ctx: ApiContext, key: string): JsonRecord[] {
   const value = isRecord(ctx.body) ? ctx.body[key] : undefined;
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new ApiError(400, `Body needs a list "${key}"`);
+  if (!Array.isArray(value) || !value.every(isRecord))
+    throw new ApiError(400, `Body needs a list "${key}"`);
   return value as JsonRecord[];
 }
 
@@ -75,15 +76,21 @@ export function jsonBodyParam(ctx: ApiContext): JsonRecord {
 
 export function stringMember(record: JsonRecord, key: string): string {
   const value = record[key];
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, `"${key}" must be a non-empty text`);
+  if (typeof value !== 'string' || value === '')
+    throw new ApiError(400, `"${key}" must be a non-empty text`);
   return value;
 }
 
 /** A whole-number query parameter, `fallback` when absent; 400 when it is not a whole number. */
-export function intParam(query: URLSearchParams, name: string, fallback: number | null): number | null {
+export function intParam(
+  query: URLSearchParams,
+  name: string,
+  fallback: number | null,
+): number | null {
   const text = query.get(name);
   if (text === null || text === '') return fallback;
-  if (!/^-?\d+$/.test(text)) throw new ApiError(400, `Query parameter "${name}" must be a whole number`);
+  if (!/^-?\d+$/.test(text))
+    throw new ApiError(400, `Query parameter "${name}" must be a whole number`);
   return Number(text);
 }
 
@@ -91,7 +98,8 @@ export function intParam(query: URLSearchParams, name: string, fallback: number 
 export function boolParam(query: URLSearchParams, name: string, fallback: boolean): boolean {
   const text = query.get(name);
   if (text === null || text === '') return fallback;
-  if (text !== 'true' && text !== 'false') throw new ApiError(400, `Query parameter "${name}" must be true or false`);
+  if (text !== 'true' && text !== 'false')
+    throw new ApiError(400, `Query parameter "${name}" must be true or false`);
   return text === 'true';
 }
 

@@ -13,7 +13,11 @@ export interface ServerInternals {
   readonly log: ReceivedLog;
 }
 
-type ControlHandler = (internals: ServerInternals, body: unknown, query: URLSearchParams) => unknown;
+type ControlHandler = (
+  internals: ServerInternals,
+  body: unknown,
+  query: URLSearchParams,
+) => unknown;
 
 function reset(s: ServerInternals) {
   s.state = createSeed();
@@ -33,7 +37,10 @@ function seed(s: ServerInternals, body: unknown) {
     if (current === undefined) throw new ApiError(400, `Unknown collection "${key}"`);
     const sameShape = Array.isArray(current) ? Array.isArray(value) : isRecord(value);
     if (!sameShape) {
-      throw new ApiError(400, `"${key}" must be ${Array.isArray(current) ? 'a list' : 'an object'}`);
+      throw new ApiError(
+        400,
+        `"${key}" must be ${Array.isArray(current) ? 'a list' : 'an object'}`,
+      );
     }
     next[key] = key === 'users' ? (value as unknown[]).map(toUser) : copy(value);
   }
@@ -43,7 +50,8 @@ function seed(s: ServerInternals, body: unknown) {
 
 /** A seeded user may give only what it cares about; the rest comes from a plain participant. */
 function toUser(input: unknown): FakeUser {
-  if (!isRecord(input) || typeof input['username'] !== 'string') throw new ApiError(400, 'Each user needs a "username"');
+  if (!isRecord(input) || typeof input['username'] !== 'string')
+    throw new ApiError(400, 'Each user needs a "username"');
   const scratch = createSeed();
   scratch.users = [];
   const base = addParticipant(scratch, { username: input['username'], password: '' });
@@ -52,10 +60,15 @@ function toUser(input: unknown): FakeUser {
 
 /** A fresh participant with its own seeded data, so parallel tests need not share "demo". */
 function participant(s: ServerInternals, body: unknown) {
-  if (!isRecord(body) || typeof body['username'] !== 'string' || typeof body['password'] !== 'string') {
+  if (
+    !isRecord(body) ||
+    typeof body['username'] !== 'string' ||
+    typeof body['password'] !== 'string'
+  ) {
     throw new ApiError(400, 'A participant needs "username" and "password"');
   }
-  if (s.state.users.some((u) => u.username === body['username'])) throw new ApiError(409, 'User name taken');
+  if (s.state.users.some((u) => u.username === body['username']))
+    throw new ApiError(409, 'User name taken');
   const { scopes, imeis, allowed, withData } = body;
   const user = addParticipant(s.state, {
     username: body['username'],
@@ -65,14 +78,21 @@ function participant(s: ServerInternals, body: unknown) {
     allowed: typeof allowed === 'boolean' ? allowed : undefined,
     withData: withData !== false,
   });
-  return { id: user.id, username: user.username, checkinRequests: s.state.checkinRequests.filter((r) => r.user.id === user.id) };
+  return {
+    id: user.id,
+    username: user.username,
+    checkinRequests: s.state.checkinRequests.filter((r) => r.user.id === user.id),
+  };
 }
 
 /** Lets a user in, or makes its logins, refreshes and calls answer 451. */
 function userAccess(s: ServerInternals, body: unknown) {
-  const user = isRecord(body) ? s.state.users.find((u) => u.username === body['username']) : undefined;
+  const user = isRecord(body)
+    ? s.state.users.find((u) => u.username === body['username'])
+    : undefined;
   if (!user) throw new ApiError(404, 'No such user');
-  if (!isRecord(body) || typeof body['allowed'] !== 'boolean') throw new ApiError(400, '"allowed" must be a boolean');
+  if (!isRecord(body) || typeof body['allowed'] !== 'boolean')
+    throw new ApiError(400, '"allowed" must be a boolean');
   user.allowed = body['allowed'];
   return { username: user.username, allowed: user.allowed };
 }
@@ -84,7 +104,8 @@ function tokenLifetime(s: ServerInternals, body: unknown) {
     const user = s.state.users.find((u) => u.username === body['username']);
     const seconds = body['shortLivedSeconds'];
     if (!user) throw new ApiError(404, 'No such user');
-    if (typeof seconds !== 'number' || !Number.isInteger(seconds)) throw new ApiError(400, '"shortLivedSeconds" must be whole seconds');
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds))
+      throw new ApiError(400, '"shortLivedSeconds" must be whole seconds');
     s.tokens.shortLivedByUser.set(user.id, seconds);
     return { username: user.username, shortLivedSeconds: seconds };
   }
@@ -92,7 +113,8 @@ function tokenLifetime(s: ServerInternals, body: unknown) {
   for (const key of ['shortLivedSeconds', 'longLivedSeconds'] as const) {
     const value = body[key];
     if (value === undefined) continue;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `"${key}" must be whole seconds`);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new ApiError(400, `"${key}" must be whole seconds`);
     next[key] = value;
   }
   s.tokens.lifetimes = next;
@@ -100,7 +122,11 @@ function tokenLifetime(s: ServerInternals, body: unknown) {
 }
 
 function received(s: ServerInternals, _body: unknown, query: URLSearchParams) {
-  return s.log.list({ method: query.get('method'), path: query.get('path'), username: query.get('username') });
+  return s.log.list({
+    method: query.get('method'),
+    path: query.get('path'),
+    username: query.get('username'),
+  });
 }
 
 const handlers: Record<string, ControlHandler> = {

@@ -32,7 +32,8 @@ export function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/^api\//, '');
 }
 
-const wholeIn = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+const wholeIn = (v: unknown, min: number, max: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
 /** Checks a rule sent to the control path; 400 on anything malformed. */
 export function parseFaultRule(input: unknown): FaultRule {
@@ -40,14 +41,21 @@ export function parseFaultRule(input: unknown): FaultRule {
     throw new ApiError(400, 'A fault needs a "path"');
   }
   const { method, username, times = 1, status, delayMs, drop, afterHandling, body } = input;
-  if (method !== undefined && typeof method !== 'string') throw new ApiError(400, '"method" must be a text');
-  if (username !== undefined && typeof username !== 'string') throw new ApiError(400, '"username" must be a text');
+  if (method !== undefined && typeof method !== 'string')
+    throw new ApiError(400, '"method" must be a text');
+  if (username !== undefined && typeof username !== 'string')
+    throw new ApiError(400, '"username" must be a text');
   if (!wholeIn(times, 1, 10000)) throw new ApiError(400, '"times" must be a whole number from 1');
-  if (status !== undefined && !wholeIn(status, 100, 599)) throw new ApiError(400, '"status" must be an HTTP status');
-  if (delayMs !== undefined && !wholeIn(delayMs, 0, 120000)) throw new ApiError(400, '"delayMs" must be 0 to 120000');
-  if (drop !== undefined && typeof drop !== 'boolean') throw new ApiError(400, '"drop" must be a boolean');
-  if (afterHandling !== undefined && typeof afterHandling !== 'boolean') throw new ApiError(400, '"afterHandling" must be a boolean');
-  if (status === undefined && delayMs === undefined && !drop) throw new ApiError(400, 'A fault needs "status", "delayMs" or "drop"');
+  if (status !== undefined && !wholeIn(status, 100, 599))
+    throw new ApiError(400, '"status" must be an HTTP status');
+  if (delayMs !== undefined && !wholeIn(delayMs, 0, 120000))
+    throw new ApiError(400, '"delayMs" must be 0 to 120000');
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw new ApiError(400, '"drop" must be a boolean');
+  if (afterHandling !== undefined && typeof afterHandling !== 'boolean')
+    throw new ApiError(400, '"afterHandling" must be a boolean');
+  if (status === undefined && delayMs === undefined && !drop)
+    throw new ApiError(400, 'A fault needs "status", "delayMs" or "drop"');
   return {
     id: randomUUID(),
     path: normalisePath(input['path']),

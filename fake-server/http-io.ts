@@ -66,5 +66,8 @@ export function header(req: IncomingMessage, name: string): string | undefined {
 }
 
 export function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+  return (
+    !!address &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
 }

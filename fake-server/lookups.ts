@@ -3,7 +3,13 @@ import { CalendarItem, FakeState, FakeUser } from './state';
 /** A user as other people see it in mail, contacts and supervisor lists: no password, PIN or IMEIs. */
 export function publicUser(user: FakeUser) {
   const { pin: _pin, ...userData } = user.userData;
-  return { id: user.id, username: user.username, roleId: user.roleId, role: { id: user.roleId }, userData };
+  return {
+    id: user.id,
+    username: user.username,
+    roleId: user.roleId,
+    role: { id: user.roleId },
+    userData,
+  };
 }
 
 /** A participant or staff member by id, as others see them. */
@@ -13,5 +19,7 @@ export function personById(state: FakeState, id: string) {
 }
 
 export function calendarItemsOf(state: FakeState, userId: string): CalendarItem[] {
-  return state.calendarItems.filter((i) => !i.hidden && i.calendarItemsUsers.some((u) => u.userId === userId));
+  return state.calendarItems.filter(
+    (i) => !i.hidden && i.calendarItemsUsers.some((u) => u.userId === userId),
+  );
 }

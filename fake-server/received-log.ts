@@ -9,7 +9,12 @@ export interface ReceivedRequest {
   query: Record<string, string>;
   /** Parsed JSON; the raw text when it was not JSON; null when empty. */
   body: unknown;
-  headers: { 'x-tav-token'?: string; 'x-tav-device-type'?: string; 'content-type'?: string; origin?: string };
+  headers: {
+    'x-tav-token'?: string;
+    'x-tav-device-type'?: string;
+    'content-type'?: string;
+    origin?: string;
+  };
   /** The participant, from the token or the login's user name; null when unknown. */
   username: string | null;
   /** The status answered, "dropped" for a closed connection, null while in progress. */
@@ -32,9 +37,16 @@ export class ReceivedLog {
   private seq = 0;
 
   add(entry: Omit<ReceivedRequest, 'seq' | 'at' | 'status' | 'faultId'>): ReceivedRequest {
-    const full: ReceivedRequest = { ...entry, seq: ++this.seq, at: Date.now(), status: null, faultId: null };
+    const full: ReceivedRequest = {
+      ...entry,
+      seq: ++this.seq,
+      at: Date.now(),
+      status: null,
+      faultId: null,
+    };
     this.entries.push(full);
-    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    if (this.entries.length > MAX_ENTRIES)
+      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return full;
   }
 

@@ -43,7 +43,12 @@ export class TokenService {
     }
   }
 
-  private sign(user: FakeUser, kind: TokenKind, lifetime: number, claims: Record<string, unknown>): Promise<string> {
+  private sign(
+    user: FakeUser,
+    kind: TokenKind,
+    lifetime: number,
+    claims: Record<string, unknown>,
+  ): Promise<string> {
     const iat = Math.floor(Date.now() / 1000);
     return new SignJWT({ ...claims, kind })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

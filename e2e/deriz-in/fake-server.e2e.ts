@@ -25,22 +25,40 @@ test.beforeAll(async () => {
 test.afterAll(() => server.close());
 test.beforeEach(() => fake.reset());
 
-const claims = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+const claims = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-async function longToken(request: APIRequestContext, username = DEMO.username, password = DEMO.password): Promise<string> {
-  const res = await request.post(`${api}tav/authenticate`, { data: { username, password, device: {} } });
+async function longToken(
+  request: APIRequestContext,
+  username = DEMO.username,
+  password = DEMO.password,
+): Promise<string> {
+  const res = await request.post(`${api}tav/authenticate`, {
+    data: { username, password, device: {} },
+  });
   expect(res.status()).toBe(200);
   return res.json();
 }
 
-async function shortToken(request: APIRequestContext, username = DEMO.username, password = DEMO.password): Promise<string> {
-  const res = await request.post(`${api}tav/jwt`, { headers: { 'X-TAV-Token': await longToken(request, username, password) } });
+async function shortToken(
+  request: APIRequestContext,
+  username = DEMO.username,
+  password = DEMO.password,
+): Promise<string> {
+  const res = await request.post(`${api}tav/jwt`, {
+    headers: { 'X-TAV-Token': await longToken(request, username, password) },
+  });
   expect(res.status()).toBe(200);
   return res.json();
 }
 
-function checkinRequest(type: 'pending' | 'answered' | 'completed', created: number, deadline: number, userId = DEMO.id) {
+function checkinRequest(
+  type: 'pending' | 'answered' | 'completed',
+  created: number,
+  deadline: number,
+  userId = DEMO.id,
+) {
   return {
     id: crypto.randomUUID(),
     created,
@@ -55,44 +73,90 @@ function checkinRequest(type: 'pending' | 'answered' | 'completed', created: num
 
 test.describe('logins', () => {
   const cases = [
-    { name: 'password', path: 'tav/authenticate', body: { username: DEMO.username, password: DEMO.password }, status: 200 },
-    { name: 'wrong password', path: 'tav/authenticate', body: { username: DEMO.username, password: 'nope' }, status: 401 },
-    { name: 'unknown user', path: 'tav/authenticate', body: { username: 'ghost', password: DEMO.password }, status: 401 },
+    {
+      name: 'password',
+      path: 'tav/authenticate',
+      body: { username: DEMO.username, password: DEMO.password },
+      status: 200,
+    },
+    {
+      name: 'wrong password',
+      path: 'tav/authenticate',
+      body: { username: DEMO.username, password: 'nope' },
+      status: 401,
+    },
+    {
+      name: 'unknown user',
+      path: 'tav/authenticate',
+      body: { username: 'ghost', password: DEMO.password },
+      status: 401,
+    },
     { name: 'client not allowed', path: 'tav/authenticate', body: BLOCKED, status: 451 },
-    { name: 'IMEI', path: 'tav/authenticateimei', body: { username: DEMO.username, imei: DEMO.imei }, status: 200 },
-    { name: 'IMEI of another phone', path: 'tav/authenticateimei', body: { username: DEMO.username, imei: '490154203237518' }, status: 401 },
-    { name: 'password on the IMEI path', path: 'tav/authenticateimei', body: { username: DEMO.username, imei: DEMO.password }, status: 401 },
-    { name: 'no user name', path: 'tav/authenticate', body: { password: DEMO.password }, status: 400 },
+    {
+      name: 'IMEI',
+      path: 'tav/authenticateimei',
+      body: { username: DEMO.username, imei: DEMO.imei },
+      status: 200,
+    },
+    {
+      name: 'IMEI of another phone',
+      path: 'tav/authenticateimei',
+      body: { username: DEMO.username, imei: '490154203237518' },
+      status: 401,
+    },
+    {
+      name: 'password on the IMEI path',
+      path: 'tav/authenticateimei',
+      body: { username: DEMO.username, imei: DEMO.password },
+      status: 401,
+    },
+    {
+      name: 'no user name',
+      path: 'tav/authenticate',
+      body: { password: DEMO.password },
+      status: 400,
+    },
   ];
   for (const c of cases) {
     test(`${c.name} answers ${c.status}`, async ({ request }) => {
-      const res = await request.post(`${api}${c.path}`, { data: { ...c.body, device: { deviceTypeId: 'x' } } });
+      const res = await request.post(`${api}${c.path}`, {
+        data: { ...c.body, device: { deviceTypeId: 'x' } },
+      });
       expect(res.status()).toBe(c.status);
       if (c.status === 200) expect(claims(await res.json()).sub).toBe(DEMO.id);
     });
   }
 
   test('a body that is not JSON is refused and the server keeps serving', async ({ request }) => {
-    const res = await request.post(`${api}tav/authenticate`, { data: '{"username":', headers: { 'Content-Type': 'application/json' } });
+    const res = await request.post(`${api}tav/authenticate`, {
+      data: '{"username":',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status()).toBe(400);
     expect((await request.get(`${server.url}__control/health`)).status()).toBe(200);
   });
 });
 
 test.describe('token chain', () => {
-  test('the short-lived token carries sub, userId, exp, iat and the scopes', async ({ request }) => {
+  test('the short-lived token carries sub, userId, exp, iat and the scopes', async ({
+    request,
+  }) => {
     const demo = claims(await shortToken(request));
     expect(demo).toMatchObject({ sub: DEMO.id, userId: DEMO.id });
     expect(demo.scopes).toEqual(expect.arrayContaining(Object.values(SCOPES)));
     expect(demo.exp).toBeGreaterThan(demo.iat);
-    expect(claims(await shortToken(request, NOSCOPE.username, NOSCOPE.password)).scopes).toEqual([]);
+    expect(claims(await shortToken(request, NOSCOPE.username, NOSCOPE.password)).scopes).toEqual(
+      [],
+    );
   });
 
   test('each path takes only its own kind of token', async ({ request }) => {
     const long = await longToken(request);
     const short = await shortToken(request);
-    const jwt = (token?: string) => request.post(`${api}tav/jwt`, { headers: token ? { 'X-TAV-Token': token } : {} });
-    const list = (token?: string) => request.get(`${api}${CHECKINS}`, { headers: token ? { 'X-TAV-Token': token } : {} });
+    const jwt = (token?: string) =>
+      request.post(`${api}tav/jwt`, { headers: token ? { 'X-TAV-Token': token } : {} });
+    const list = (token?: string) =>
+      request.get(`${api}${CHECKINS}`, { headers: token ? { 'X-TAV-Token': token } : {} });
     expect((await jwt()).status()).toBe(401);
     expect((await jwt(short)).status()).toBe(401);
     expect((await list()).status()).toBe(401);
@@ -101,14 +165,18 @@ test.describe('token chain', () => {
     expect((await list(short)).status()).toBe(200);
   });
 
-  test('the lifetime set through the control path shapes exp, and an expired token is refused', async ({ request }) => {
+  test('the lifetime set through the control path shapes exp, and an expired token is refused', async ({
+    request,
+  }) => {
     await fake.setTokenLifetime({ shortLivedSeconds: 5 });
     const fresh = claims(await shortToken(request));
     expect(fresh.exp - fresh.iat).toBe(5);
 
     await fake.setTokenLifetime({ shortLivedSeconds: -1 });
     const expired = await shortToken(request);
-    expect((await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': expired } })).status()).toBe(401);
+    expect(
+      (await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': expired } })).status(),
+    ).toBe(401);
   });
 
   test('a lifetime for one user leaves the others alone', async ({ request }) => {
@@ -119,47 +187,83 @@ test.describe('token chain', () => {
     expect(demo.exp - demo.iat).not.toBe(7);
   });
 
-  test('a user who is no longer allowed gets 451 from the refresh and from calls', async ({ request }) => {
+  test('a user who is no longer allowed gets 451 from the refresh and from calls', async ({
+    request,
+  }) => {
     const long = await longToken(request);
     const short = await shortToken(request);
     await fake.setUserAllowed(DEMO.username, false);
-    expect((await request.post(`${api}tav/jwt`, { headers: { 'X-TAV-Token': long } })).status()).toBe(451);
-    expect((await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': short } })).status()).toBe(451);
+    expect(
+      (await request.post(`${api}tav/jwt`, { headers: { 'X-TAV-Token': long } })).status(),
+    ).toBe(451);
+    expect(
+      (await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': short } })).status(),
+    ).toBe(451);
     await fake.setUserAllowed(DEMO.username, true);
-    expect((await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': short } })).status()).toBe(200);
+    expect(
+      (await request.get(`${api}user/profile`, { headers: { 'X-TAV-Token': short } })).status(),
+    ).toBe(200);
   });
 
   test('a seeded user needs only a name and a password', async ({ request }) => {
     await fake.seed({ users: [{ username: 'solo', password: 'pw' } as never] });
-    expect(claims(await shortToken(request, 'solo', 'pw')).scopes).toEqual(expect.arrayContaining(Object.values(SCOPES)));
+    expect(claims(await shortToken(request, 'solo', 'pw')).scopes).toEqual(
+      expect.arrayContaining(Object.values(SCOPES)),
+    );
     expect((await request.post(`${api}tav/authenticate`, { data: DEMO })).status()).toBe(401);
   });
 });
 
 test.describe('check-in requests', () => {
-  test('the demo participant has pending, answered and completed requests in their shapes', async ({ request }) => {
-    const res = await request.get(`${api}${CHECKINS}?offset=0&limit=50`, { headers: { 'X-TAV-Token': await shortToken(request) } });
+  test('the demo participant has pending, answered and completed requests in their shapes', async ({
+    request,
+  }) => {
+    const res = await request.get(`${api}${CHECKINS}?offset=0&limit=50`, {
+      headers: { 'X-TAV-Token': await shortToken(request) },
+    });
     const list = await res.json();
-    expect(list.some((r: any) => r.tavParticipantCheckin === null && r.completed === null)).toBe(true);
+    expect(list.some((r: any) => r.tavParticipantCheckin === null && r.completed === null)).toBe(
+      true,
+    );
     expect(list.some((r: any) => r.tavParticipantCheckin?.id && r.completed === null)).toBe(true);
-    expect(list.some((r: any) => r.tavParticipantCheckin?.id && Number.isInteger(r.completed))).toBe(true);
+    expect(
+      list.some((r: any) => r.tavParticipantCheckin?.id && Number.isInteger(r.completed)),
+    ).toBe(true);
     for (const r of list) {
-      expect(r).toMatchObject({ user: { id: DEMO.id }, questionCollection: { id: expect.any(String), title: expect.any(String) } });
+      expect(r).toMatchObject({
+        user: { id: DEMO.id },
+        questionCollection: { id: expect.any(String), title: expect.any(String) },
+      });
       expect(r.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-      expect(Number.isInteger(r.created) && Number.isInteger(r.deadline) && r.created < 1e10).toBe(true);
+      expect(Number.isInteger(r.created) && Number.isInteger(r.deadline) && r.created < 1e10).toBe(
+        true,
+      );
     }
-    expect(list.map((r: any) => r.created)).toEqual([...list.map((r: any) => r.created)].sort((a, b) => b - a));
+    expect(list.map((r: any) => r.created)).toEqual(
+      [...list.map((r: any) => r.created)].sort((a, b) => b - a),
+    );
   });
 
-  test('pages by offset and limit, newest first, only the caller’s requests', async ({ request }) => {
+  test('pages by offset and limit, newest first, only the caller’s requests', async ({
+    request,
+  }) => {
     const now = nowSeconds();
-    const mine = Array.from({ length: 120 }, (_, i) => checkinRequest('pending', now - i * 60, now + 3600));
-    await fake.seed({ checkinRequests: [...mine, checkinRequest('pending', now, now + 3600, 'someone-else')] });
+    const mine = Array.from({ length: 120 }, (_, i) =>
+      checkinRequest('pending', now - i * 60, now + 3600),
+    );
+    await fake.seed({
+      checkinRequests: [...mine, checkinRequest('pending', now, now + 3600, 'someone-else')],
+    });
     const token = await shortToken(request);
     const sizes: number[] = [];
     const seen: string[] = [];
     for (let offset = 0; ; offset += 50) {
-      const page = await (await request.get(`${api}${CHECKINS}`, { params: { offset, limit: 50 }, headers: { 'X-TAV-Token': token } })).json();
+      const page = await (
+        await request.get(`${api}${CHECKINS}`, {
+          params: { offset, limit: 50 },
+          headers: { 'X-TAV-Token': token },
+        })
+      ).json();
       sizes.push(page.length);
       seen.push(...page.map((r: any) => r.id));
       if (page.length < 50) break;
@@ -178,75 +282,156 @@ test.describe('check-in requests', () => {
     await fake.seed({ checkinRequests: [fresh, passed, answered] });
     const token = await shortToken(request);
     const ids = async (params: Record<string, string | number>) =>
-      (await (await request.get(`${api}${CHECKINS}`, { params: { offset: 0, limit: 50, ...params }, headers: { 'X-TAV-Token': token } })).json()).map(
-        (r: any) => r.id,
-      );
+      (
+        await (
+          await request.get(`${api}${CHECKINS}`, {
+            params: { offset: 0, limit: 50, ...params },
+            headers: { 'X-TAV-Token': token },
+          })
+        ).json()
+      ).map((r: any) => r.id);
     expect(await ids({ includePassed: 'false' })).toEqual([fresh.id, answered.id]);
     expect(await ids({ includePending: 'false' })).toEqual([passed.id]);
     expect(await ids({ includeAnswered: 'false' })).toEqual([fresh.id, passed.id]);
     expect(await ids({ includeUnanswered: 'false' })).toEqual([answered.id]);
     expect(await ids({ minimumCreated: now - 200 })).toEqual([fresh.id, passed.id]);
-    expect(await ids({ maximumCreated: now - 200, minimumCreated: now - 300 })).toEqual([passed.id, answered.id]);
-    expect((await request.get(`${api}${CHECKINS}`, { params: { offset: 'x' }, headers: { 'X-TAV-Token': token } })).status()).toBe(400);
+    expect(await ids({ maximumCreated: now - 200, minimumCreated: now - 300 })).toEqual([
+      passed.id,
+      answered.id,
+    ]);
+    expect(
+      (
+        await request.get(`${api}${CHECKINS}`, {
+          params: { offset: 'x' },
+          headers: { 'X-TAV-Token': token },
+        })
+      ).status(),
+    ).toBe(400);
   });
 
-  test('PUT records the answer once; a repeat answers 551, a request past its deadline 555', async ({ request }) => {
+  test('PUT records the answer once; a repeat answers 551, a request past its deadline 555', async ({
+    request,
+  }) => {
     const now = nowSeconds();
-    const [open, late] = [checkinRequest('pending', now - 100, now + 3600), checkinRequest('pending', now - 7200, now - 3600)];
+    const [open, late] = [
+      checkinRequest('pending', now - 100, now + 3600),
+      checkinRequest('pending', now - 7200, now - 3600),
+    ];
     await fake.seed({ checkinRequests: [open, late] });
     const headers = { 'X-TAV-Token': await shortToken(request) };
-    const answer = { id: null, answerCollection: { answers: [{ questionId: 'q', value: 'home' }] }, verification: null };
-    const put = (r: typeof open) => request.put(`${api}${CHECKINS}`, { headers, data: { checkinRequest: { ...r, tavParticipantCheckin: answer } } });
+    const answer = {
+      id: null,
+      answerCollection: { answers: [{ questionId: 'q', value: 'home' }] },
+      verification: null,
+    };
+    const put = (r: typeof open) =>
+      request.put(`${api}${CHECKINS}`, {
+        headers,
+        data: { checkinRequest: { ...r, tavParticipantCheckin: answer } },
+      });
 
     const first = await put(open);
     expect(first.status()).toBe(200);
     const copy = await first.json();
-    expect(copy).toMatchObject({ id: open.id, tavParticipantCheckin: { id: expect.any(String), answerCollection: answer.answerCollection } });
+    expect(copy).toMatchObject({
+      id: open.id,
+      tavParticipantCheckin: { id: expect.any(String), answerCollection: answer.answerCollection },
+    });
     expect(copy.completed).toBeGreaterThanOrEqual(now);
 
     expect((await put(open)).status()).toBe(551);
     expect((await put(late)).status()).toBe(555);
     const stored = (await fake.state()).checkinRequests;
-    expect(stored.find((r) => r.id === open.id)!.tavParticipantCheckin!['id']).toBe(copy.tavParticipantCheckin.id);
+    expect(stored.find((r) => r.id === open.id)!.tavParticipantCheckin!['id']).toBe(
+      copy.tavParticipantCheckin.id,
+    );
     expect(stored.find((r) => r.id === late.id)!.tavParticipantCheckin).toBeNull();
   });
 
   test('PUT refuses a body without the wrapper and an unknown request', async ({ request }) => {
     const headers = { 'X-TAV-Token': await shortToken(request) };
-    expect((await request.put(`${api}${CHECKINS}`, { headers, data: { id: 'x', tavParticipantCheckin: {} } })).status()).toBe(400);
+    expect(
+      (
+        await request.put(`${api}${CHECKINS}`, {
+          headers,
+          data: { id: 'x', tavParticipantCheckin: {} },
+        })
+      ).status(),
+    ).toBe(400);
     const unknown = { checkinRequest: { id: crypto.randomUUID(), tavParticipantCheckin: {} } };
     expect((await request.put(`${api}${CHECKINS}`, { headers, data: unknown })).status()).toBe(404);
   });
 
-  test('POST creates a participant-requested request from a requestable collection; DELETE removes it', async ({ request }) => {
+  test('POST creates a participant-requested request from a requestable collection; DELETE removes it', async ({
+    request,
+  }) => {
     const headers = { 'X-TAV-Token': await shortToken(request) };
-    const collections = await (await request.get(`${api}questionnaire/participantRequestableQuestionCollections`, { headers })).json();
+    const collections = await (
+      await request.get(`${api}questionnaire/participantRequestableQuestionCollections`, {
+        headers,
+      })
+    ).json();
     expect(collections.length).toBeGreaterThan(0);
     const deadline = nowSeconds() + 1800;
-    const create = (body: object) => request.post(`${api}${CHECKINS}`, { headers, data: { checkinRequest: body } });
+    const create = (body: object) =>
+      request.post(`${api}${CHECKINS}`, { headers, data: { checkinRequest: body } });
 
-    const created = await create({ userId: DEMO.id, questionCollectionId: collections[0].id, deadline });
+    const created = await create({
+      userId: DEMO.id,
+      questionCollectionId: collections[0].id,
+      deadline,
+    });
     expect(created.status()).toBe(200);
     const record = await created.json();
-    expect(record).toMatchObject({ requesterId: DEMO.id, user: { id: DEMO.id }, deadline, completed: null, tavParticipantCheckin: null });
-    expect(record.questionCollection).toEqual({ id: collections[0].id, title: collections[0].title });
+    expect(record).toMatchObject({
+      requesterId: DEMO.id,
+      user: { id: DEMO.id },
+      deadline,
+      completed: null,
+      tavParticipantCheckin: null,
+    });
+    expect(record.questionCollection).toEqual({
+      id: collections[0].id,
+      title: collections[0].title,
+    });
 
-    expect((await create({ userId: 'someone-else', questionCollectionId: collections[0].id, deadline })).status()).toBe(403);
+    expect(
+      (
+        await create({ userId: 'someone-else', questionCollectionId: collections[0].id, deadline })
+      ).status(),
+    ).toBe(403);
     const daily = (await fake.state()).questionCollections.find((c) => !c.requestable)!;
-    expect((await create({ userId: DEMO.id, questionCollectionId: daily.id, deadline })).status()).toBe(400);
+    expect(
+      (await create({ userId: DEMO.id, questionCollectionId: daily.id, deadline })).status(),
+    ).toBe(400);
 
-    const remove = (jsonBody: string) => request.delete(`${api}electronicMonitoring/checkinRequest`, { headers, params: { jsonBody } });
+    const remove = (jsonBody: string) =>
+      request.delete(`${api}electronicMonitoring/checkinRequest`, {
+        headers,
+        params: { jsonBody },
+      });
     expect((await remove('{not json')).status()).toBe(400);
-    expect((await remove(JSON.stringify({ checkinRequest: { id: record.id } }))).status()).toBe(200);
-    expect((await remove(JSON.stringify({ checkinRequest: { id: record.id } }))).status()).toBe(404);
+    expect((await remove(JSON.stringify({ checkinRequest: { id: record.id } }))).status()).toBe(
+      200,
+    );
+    expect((await remove(JSON.stringify({ checkinRequest: { id: record.id } }))).status()).toBe(
+      404,
+    );
     expect((await fake.state()).checkinRequests.some((r) => r.id === record.id)).toBe(false);
   });
 
   test('the question collection of a request comes back through jsonBody', async ({ request }) => {
     const headers = { 'X-TAV-Token': await shortToken(request) };
     const [first] = await (await request.get(`${api}${CHECKINS}`, { headers })).json();
-    const res = await request.get(`${api}questionnaire/questionCollection`, { headers, params: { jsonBody: JSON.stringify({ checkinRequestId: first.id }) } });
-    expect(await res.json()).toMatchObject({ title: first.questionCollection.title, questions: expect.any(Array), questionCollectionsVerificationTypes: expect.any(Array) });
+    const res = await request.get(`${api}questionnaire/questionCollection`, {
+      headers,
+      params: { jsonBody: JSON.stringify({ checkinRequestId: first.id }) },
+    });
+    expect(await res.json()).toMatchObject({
+      title: first.questionCollection.title,
+      questions: expect.any(Array),
+      questionCollectionsVerificationTypes: expect.any(Array),
+    });
   });
 });
 
@@ -263,10 +448,17 @@ test.describe('reporting/graphql', () => {
     }
   }`;
   const post = async (req: APIRequestContext, body: object) =>
-    req.post(`${api}reporting/graphql`, { headers: { 'X-TAV-Token': await shortToken(req) }, data: body });
+    req.post(`${api}reporting/graphql`, {
+      headers: { 'X-TAV-Token': await shortToken(req) },
+      data: body,
+    });
 
   test('unreadCount counts the participant’s unread deliveries', async ({ request }) => {
-    const res = await post(request, { operationName: 'unreadCount', variables: JSON.stringify({ userId: DEMO.id }), query: unreadCount });
+    const res = await post(request, {
+      operationName: 'unreadCount',
+      variables: JSON.stringify({ userId: DEMO.id }),
+      query: unreadCount,
+    });
     expect(res.status()).toBe(200);
     const { data } = await res.json();
     expect(data.deliveriesConnection.totalElements).toBe(3);
@@ -274,24 +466,50 @@ test.describe('reporting/graphql', () => {
 
     const state = await fake.state();
     await fake.seed({ deliveries: state.deliveries.map((d) => ({ ...d, readUserState: true })) });
-    const after = await (await post(request, { operationName: 'unreadCount', variables: JSON.stringify({ userId: DEMO.id }), query: unreadCount })).json();
+    const after = await (
+      await post(request, {
+        operationName: 'unreadCount',
+        variables: JSON.stringify({ userId: DEMO.id }),
+        query: unreadCount,
+      })
+    ).json();
     expect(after.data.deliveriesConnection.totalElements).toBe(0);
   });
 
   test('fetchPvprs answers the pending photo request, or null', async ({ request }) => {
-    const body = { operationName: 'fetchPvprs', variables: JSON.stringify({ participantId: DEMO.id }), query: fetchPvprs };
-    expect((await (await post(request, body)).json()).data.participantVerificationPhotoRequest).toEqual({ participantVerificationPhoto: null });
+    const body = {
+      operationName: 'fetchPvprs',
+      variables: JSON.stringify({ participantId: DEMO.id }),
+      query: fetchPvprs,
+    };
+    expect(
+      (await (await post(request, body)).json()).data.participantVerificationPhotoRequest,
+    ).toEqual({ participantVerificationPhoto: null });
 
-    const photo = { id: crypto.randomUUID(), participantVerificationPhotoTypeId: 'dab676fa-1291-11e4-8486-6c3be527ddb8' };
-    await fake.seed({ pvpRequests: [{ participantId: DEMO.id, participantVerificationPhoto: photo }] });
-    expect((await (await post(request, body)).json()).data.participantVerificationPhotoRequest.participantVerificationPhoto).toEqual(photo);
+    const photo = {
+      id: crypto.randomUUID(),
+      participantVerificationPhotoTypeId: 'dab676fa-1291-11e4-8486-6c3be527ddb8',
+    };
+    await fake.seed({
+      pvpRequests: [{ participantId: DEMO.id, participantVerificationPhoto: photo }],
+    });
+    expect(
+      (await (await post(request, body)).json()).data.participantVerificationPhotoRequest
+        .participantVerificationPhoto,
+    ).toEqual(photo);
   });
 
-  test('mail, photo request, boundary and calendar documents filter by their nested arguments', async ({ request }) => {
+  test('mail, photo request, boundary and calendar documents filter by their nested arguments', async ({
+    request,
+  }) => {
     const state = await fake.state();
     const newest = state.messages.reduce((a, b) => (a.sent > b.sent ? a : b));
     const run = async (query: string, variables: object) => {
-      const res = await post(request, { operationName: null, variables: JSON.stringify(variables), query });
+      const res = await post(request, {
+        operationName: null,
+        variables: JSON.stringify(variables),
+        query,
+      });
       expect(res.status()).toBe(200);
       const body = await res.json();
       expect(body.errors).toBeUndefined();
@@ -310,7 +528,13 @@ test.describe('reporting/graphql', () => {
       `query inbox($size: Int!, $page: Int!, $userId: String!, $min: Int!, $max: Int!) {
         deliveriesConnection(paginationRequest: {size: $size, page: $page}) { ${mail} }
       }`,
-      { size: 20, page: 1, userId: DEMO.id, min: 0, max: Math.min(...state.messages.map((m) => m.sent)) },
+      {
+        size: 20,
+        page: 1,
+        userId: DEMO.id,
+        min: 0,
+        max: Math.min(...state.messages.map((m) => m.sent)),
+      },
     );
     expect(nothingOlder.deliveriesConnection.content).toEqual([]);
 
@@ -327,18 +551,39 @@ test.describe('reporting/graphql', () => {
     );
     expect(search.subjectQuery.content).toEqual([]);
     expect(search.senderLastNameQuery.content.length).toBeGreaterThan(0);
-    expect(search.senderLastNameQuery.content.every((d: any) => d.message.user.userData.lastName === 'Rivera')).toBe(true);
+    expect(
+      search.senderLastNameQuery.content.every(
+        (d: any) => d.message.user.userData.lastName === 'Rivera',
+      ),
+    ).toBe(true);
 
     const one = await run(
       `query fetchMessage($messageId: String) { delivery { id userId message(id: $messageId) { id subject } } }`,
       { messageId: newest.id },
     );
-    expect(one.delivery).toMatchObject({ userId: DEMO.id, message: { id: newest.id, subject: newest.subject } });
+    expect(one.delivery).toMatchObject({
+      userId: DEMO.id,
+      message: { id: newest.id, subject: newest.subject },
+    });
 
     await fake.seed({
       triggeredEvents: [
-        { userId: DEMO.id, dateStarted: 1, dateEnded: null, activatedOn: 2, event: { id: 'e1', eventTypeId: '5208f158-36f0-4459-bcce-0fdaf6d88a08' }, requirementsUserAddress: { id: 'a', hidden: false } },
-        { userId: DEMO.id, dateStarted: 3, dateEnded: 4, activatedOn: 2, event: { id: 'e2', eventTypeId: '5208f158-36f0-4459-bcce-0fdaf6d88a08' }, requirementsUserAddress: null },
+        {
+          userId: DEMO.id,
+          dateStarted: 1,
+          dateEnded: null,
+          activatedOn: 2,
+          event: { id: 'e1', eventTypeId: '5208f158-36f0-4459-bcce-0fdaf6d88a08' },
+          requirementsUserAddress: { id: 'a', hidden: false },
+        },
+        {
+          userId: DEMO.id,
+          dateStarted: 3,
+          dateEnded: 4,
+          activatedOn: 2,
+          event: { id: 'e2', eventTypeId: '5208f158-36f0-4459-bcce-0fdaf6d88a08' },
+          requirementsUserAddress: null,
+        },
       ],
     });
     const participantData = await run(
@@ -350,7 +595,9 @@ test.describe('reporting/graphql', () => {
       }`,
       {},
     );
-    expect(participantData.triggeredEvents).toEqual([{ dateStarted: 1, event: { id: 'e1' }, requirementsUserAddress: { id: 'a' } }]);
+    expect(participantData.triggeredEvents).toEqual([
+      { dateStarted: 1, event: { id: 'e1' }, requirementsUserAddress: { id: 'a' } },
+    ]);
 
     const inFuture = state.calendarItems.filter((i) => i.dtstart > nowSeconds());
     const month = await run(
@@ -359,15 +606,22 @@ test.describe('reporting/graphql', () => {
       }`,
       { userId: DEMO.id, dtend: nowSeconds(), dtstart: nowSeconds() + 30 * 86400 },
     );
-    expect(month.calendarItemsUsers.map((r: any) => r.calendarItem.id).sort()).toEqual(inFuture.map((i) => i.id).sort());
+    expect(month.calendarItemsUsers.map((r: any) => r.calendarItem.id).sort()).toEqual(
+      inFuture.map((i) => i.id).sort(),
+    );
     const item = await run(
       `query calendarItem($id: String!) { calendarItem(id: $id) { id createdBy lastModifiedBy address { city boundary { vertices { lat lon order } } } } }`,
       { id: inFuture[0].id },
     );
-    expect(item.calendarItem).toMatchObject({ id: inFuture[0].id, address: { city: expect.any(String), boundary: { vertices: [] } } });
+    expect(item.calendarItem).toMatchObject({
+      id: inFuture[0].id,
+      address: { city: expect.any(String), boundary: { vertices: [] } },
+    });
   });
 
-  test('refuses variables that are not JSON text, and documents that do not validate', async ({ request }) => {
+  test('refuses variables that are not JSON text, and documents that do not validate', async ({
+    request,
+  }) => {
     const cases = [
       { operationName: 'unreadCount', variables: { userId: DEMO.id }, query: unreadCount },
       { operationName: 'unreadCount', variables: '{userId:', query: unreadCount },
@@ -383,13 +637,19 @@ test.describe('reporting/graphql', () => {
 });
 
 test.describe('faults and the received log', () => {
-  test('a PUT that fails once with 500 lands on the next try, exactly once', async ({ request }) => {
+  test('a PUT that fails once with 500 lands on the next try, exactly once', async ({
+    request,
+  }) => {
     const now = nowSeconds();
     const open = checkinRequest('pending', now - 100, now + 3600);
     await fake.seed({ checkinRequests: [open] });
     await fake.fail({ method: 'PUT', path: CHECKINS, status: 500 });
     const headers = { 'X-TAV-Token': await shortToken(request) };
-    const put = () => request.put(`${api}${CHECKINS}`, { headers, data: { checkinRequest: { ...open, tavParticipantCheckin: { id: null } } } });
+    const put = () =>
+      request.put(`${api}${CHECKINS}`, {
+        headers,
+        data: { checkinRequest: { ...open, tavParticipantCheckin: { id: null } } },
+      });
 
     expect((await put()).status()).toBe(500);
     expect((await fake.state()).checkinRequests[0].tavParticipantCheckin).toBeNull();
@@ -397,15 +657,25 @@ test.describe('faults and the received log', () => {
 
     const puts = await fake.received({ method: 'PUT', path: CHECKINS });
     expect(puts.map((r) => r.status)).toEqual([500, 200]);
-    expect(puts[1]).toMatchObject({ username: DEMO.username, body: { checkinRequest: { id: open.id } }, headers: { 'x-tav-token': headers['X-TAV-Token'] } });
+    expect(puts[1]).toMatchObject({
+      username: DEMO.username,
+      body: { checkinRequest: { id: open.id } },
+      headers: { 'x-tav-token': headers['X-TAV-Token'] },
+    });
   });
 
-  test('a dropped connection before handling loses nothing; after handling the server keeps the answer', async ({ request }) => {
+  test('a dropped connection before handling loses nothing; after handling the server keeps the answer', async ({
+    request,
+  }) => {
     const now = nowSeconds();
     const open = checkinRequest('pending', now - 100, now + 3600);
     await fake.seed({ checkinRequests: [open] });
     const headers = { 'X-TAV-Token': await shortToken(request) };
-    const put = () => request.put(`${api}${CHECKINS}`, { headers, data: { checkinRequest: { ...open, tavParticipantCheckin: { id: null } } } });
+    const put = () =>
+      request.put(`${api}${CHECKINS}`, {
+        headers,
+        data: { checkinRequest: { ...open, tavParticipantCheckin: { id: null } } },
+      });
 
     await fake.fail({ path: CHECKINS, method: 'PUT', drop: true });
     await expect(put()).rejects.toThrow();
@@ -415,22 +685,37 @@ test.describe('faults and the received log', () => {
     await expect(put()).rejects.toThrow();
     expect((await fake.state()).checkinRequests[0].completed).not.toBeNull();
     expect((await put()).status()).toBe(551);
-    expect((await fake.received({ path: CHECKINS, method: 'PUT' })).map((r) => r.status)).toEqual(['dropped', 'dropped', 551]);
+    expect((await fake.received({ path: CHECKINS, method: 'PUT' })).map((r) => r.status)).toEqual([
+      'dropped',
+      'dropped',
+      551,
+    ]);
   });
 
-  test('a rule applies the given number of times, only to its user, and can be slow without failing', async ({ request }) => {
+  test('a rule applies the given number of times, only to its user, and can be slow without failing', async ({
+    request,
+  }) => {
     await fake.fail({ path: 'tav/authenticate', status: 503, times: 2, username: DEMO.username });
     const login = (body: object) => request.post(`${api}tav/authenticate`, { data: body });
     const demo = { username: DEMO.username, password: DEMO.password };
     expect((await login(NOSCOPE)).status()).toBe(200);
-    expect([(await login(demo)).status(), (await login(demo)).status(), (await login(demo)).status()]).toEqual([503, 503, 200]);
+    expect([
+      (await login(demo)).status(),
+      (await login(demo)).status(),
+      (await login(demo)).status(),
+    ]).toEqual([503, 503, 200]);
 
     await fake.fail({ path: 'tav/authenticate', delayMs: 50 });
     expect((await login(demo)).status()).toBe(200);
   });
 
   test('malformed fault rules are refused', async () => {
-    for (const rule of [{ status: 500 }, { path: CHECKINS }, { path: CHECKINS, status: 42 }, { path: CHECKINS, status: 500, times: 0 }]) {
+    for (const rule of [
+      { status: 500 },
+      { path: CHECKINS },
+      { path: CHECKINS, status: 42 },
+      { path: CHECKINS, status: 500, times: 0 },
+    ]) {
       await expect(fake.fail(rule as never), JSON.stringify(rule)).rejects.toThrow(/400/);
     }
   });
@@ -450,13 +735,19 @@ test.describe('serving the app', () => {
     const origin = 'http://localhost:4300';
     const preflight = await request.fetch(`${api}${CHECKINS}`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type,x-tav-token' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type,x-tav-token',
+      },
     });
     expect(preflight.status()).toBe(204);
     const h = preflight.headers();
     expect(h['access-control-allow-origin']).toBe(origin);
-    for (const name of ['Content-Type', 'X-TAV-Token', 'X-TAV-Device-Type']) expect(h['access-control-allow-headers']).toContain(name);
-    for (const verb of ['GET', 'POST', 'PUT', 'DELETE']) expect(h['access-control-allow-methods']).toContain(verb);
+    for (const name of ['Content-Type', 'X-TAV-Token', 'X-TAV-Device-Type'])
+      expect(h['access-control-allow-headers']).toContain(name);
+    for (const verb of ['GET', 'POST', 'PUT', 'DELETE'])
+      expect(h['access-control-allow-methods']).toContain(verb);
     const refused = await request.get(`${api}${CHECKINS}`, { headers: { Origin: origin } });
     expect(refused.headers()['access-control-allow-origin']).toBe(origin);
   });
@@ -469,18 +760,34 @@ test.describe('serving the app', () => {
     expect(list.every((r: any) => r.user.id === own.id)).toBe(true);
   });
 
-  test('the profile, help, terms, supervisors and attachments answer in the shapes the app reads', async ({ request }) => {
+  test('the profile, help, terms, supervisors and attachments answer in the shapes the app reads', async ({
+    request,
+  }) => {
     const headers = { 'X-TAV-Token': await shortToken(request) };
-    const get = async (path: string, params?: Record<string, string>) => (await request.get(`${api}${path}`, { headers, params })).json();
+    const get = async (path: string, params?: Record<string, string>) =>
+      (await request.get(`${api}${path}`, { headers, params })).json();
     const { user } = await get('user/profile');
-    expect(user).toMatchObject({ username: DEMO.username, userData: { firstName: expect.any(String), pin: expect.any(String) } });
+    expect(user).toMatchObject({
+      username: DEMO.username,
+      userData: { firstName: expect.any(String), pin: expect.any(String) },
+    });
     expect(user.usersJurisdictions[0].jurisdiction.region.countryCode).toBe('us');
     expect(JSON.stringify(user)).not.toContain(DEMO.password);
-    expect((await get('tav/help'))[0]).toMatchObject({ callcenterPhone: { number: expect.any(String) }, checkinCallcenterPhone: { number: expect.any(String) } });
-    expect((await get('term/usersRequirements'))[0]).toMatchObject({ requirement: { title: expect.any(String) }, antcpStartDate: expect.any(Number) });
-    expect((await get('user/supervisors'))[0].supervisor.userData).toMatchObject({ firstName: expect.any(String), primaryPhone: expect.any(String) });
+    expect((await get('tav/help'))[0]).toMatchObject({
+      callcenterPhone: { number: expect.any(String) },
+      checkinCallcenterPhone: { number: expect.any(String) },
+    });
+    expect((await get('term/usersRequirements'))[0]).toMatchObject({
+      requirement: { title: expect.any(String) },
+      antcpStartDate: expect.any(Number),
+    });
+    expect((await get('user/supervisors'))[0].supervisor.userData).toMatchObject({
+      firstName: expect.any(String),
+      primaryPhone: expect.any(String),
+    });
 
-    const file = (await fake.state()).messages.flatMap((m) => m.messagesUploadedFiles)[0].uploadedFile;
+    const file = (await fake.state()).messages.flatMap((m) => m.messagesUploadedFiles)[0]
+      .uploadedFile;
     const path = await get('tav/staticFileUrl', { fileId: file.id });
     const download = await request.get(`${server.url}${path}`);
     expect(download.headers()['content-type']).toBe(file.mime);

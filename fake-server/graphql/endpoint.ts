@@ -25,7 +25,8 @@ function readVariables(body: Record<string, unknown>): Record<string, unknown> {
 
 async function execute(ctx: ApiContext) {
   const user = currentUser(ctx);
-  if (!isRecord(ctx.body) || typeof ctx.body['query'] !== 'string') refuse('Body needs a "query" text');
+  if (!isRecord(ctx.body) || typeof ctx.body['query'] !== 'string')
+    refuse('Body needs a "query" text');
   const variableValues = readVariables(ctx.body);
   const operationName = ctx.body['operationName'];
   const result = await graphql({
@@ -40,4 +41,6 @@ async function execute(ctx: ApiContext) {
   return result;
 }
 
-export const graphqlRoutes: Route[] = [{ method: 'POST', path: 'reporting/graphql', auth: 'short', handle: execute }];
+export const graphqlRoutes: Route[] = [
+  { method: 'POST', path: 'reporting/graphql', auth: 'short', handle: execute },
+];

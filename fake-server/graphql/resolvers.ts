@@ -25,25 +25,38 @@ function messageMatches(m: Message, a: Args | null): boolean {
   );
 }
 
-function userDataMatches(user: { userData?: { firstName?: string | null; lastName?: string | null } } | null, a: Args | null): boolean {
+function userDataMatches(
+  user: { userData?: { firstName?: string | null; lastName?: string | null } } | null,
+  a: Args | null,
+): boolean {
   if (!a) return true;
-  return !!user && contains(user.userData?.firstName, a['firstName_contains']) && contains(user.userData?.lastName, a['lastName_contains']);
+  return (
+    !!user &&
+    contains(user.userData?.firstName, a['firstName_contains']) &&
+    contains(user.userData?.lastName, a['lastName_contains'])
+  );
 }
 
 function messageView(state: FakeState, m: Message) {
   return {
     ...m,
     user: personById(state, m.userId),
-    messagesUploadedFiles: m.messagesUploadedFiles.map(({ id, uploadedFile: { content: _content, ...file } }) => ({
-      id,
-      uploadedFile: { ...file, path: file.path ?? `files/${file.id}/${file.name}` },
-    })),
+    messagesUploadedFiles: m.messagesUploadedFiles.map(
+      ({ id, uploadedFile: { content: _content, ...file } }) => ({
+        id,
+        uploadedFile: { ...file, path: file.path ?? `files/${file.id}/${file.name}` },
+      }),
+    ),
   };
 }
 
 function deliveryView(state: FakeState, d: Delivery) {
   const message = state.messages.find((m) => m.id === d.messageId);
-  return { ...d, user: personById(state, d.userId), message: message ? messageView(state, message) : null };
+  return {
+    ...d,
+    user: personById(state, d.userId),
+    message: message ? messageView(state, message) : null,
+  };
 }
 
 /** The participant's deliveries, newest message first, filtered by what the query's nested fields ask for. */
@@ -57,12 +70,24 @@ const deliveriesConnection: Resolver = (_root, args, ctx, info) => {
       ? []
       : ctx.state.deliveries
           .filter((d) => d.userId === me && !d.deleted)
-          .filter((d) => typeof content['readUserState'] !== 'boolean' || d.readUserState === content['readUserState'])
+          .filter(
+            (d) =>
+              typeof content['readUserState'] !== 'boolean' ||
+              d.readUserState === content['readUserState'],
+          )
           .filter((d) => typeof content['read'] !== 'boolean' || d.read === content['read'])
           .map((d) => deliveryView(ctx.state, d))
-          .filter((d) => d.message && messageMatches(d.message, messageArgs) && userDataMatches(d.message.user, senderArgs))
+          .filter(
+            (d) =>
+              d.message &&
+              messageMatches(d.message, messageArgs) &&
+              userDataMatches(d.message.user, senderArgs),
+          )
           .sort((a, b) => b.message!.sent - a.message!.sent);
-  const paging = (args['paginationRequest'] ?? {}) as { size?: number | null; page?: number | null };
+  const paging = (args['paginationRequest'] ?? {}) as {
+    size?: number | null;
+    page?: number | null;
+  };
   const size = Math.max(1, paging.size ?? 20);
   const page = Math.max(1, paging.page ?? 1);
   return {
@@ -75,13 +100,18 @@ const deliveriesConnection: Resolver = (_root, args, ctx, info) => {
 /** The participant's delivery of the message that the nested `message(id:)` names. */
 const delivery: Resolver = (_root, _args, ctx, info) => {
   const messageId = nestedArgs(info, ['message'])?.['id'];
-  const found = ctx.state.deliveries.find((d) => d.userId === ctx.user.id && (messageId == null || d.messageId === messageId));
+  const found = ctx.state.deliveries.find(
+    (d) => d.userId === ctx.user.id && (messageId == null || d.messageId === messageId),
+  );
   return found ? deliveryView(ctx.state, found) : null;
 };
 
 const participantVerificationPhotoRequest: Resolver = (_root, args, ctx) => {
   const participantId = args['participantId'] ?? ctx.user.id;
-  const found = participantId === ctx.user.id ? ctx.state.pvpRequests.find((p) => p.participantId === participantId) : undefined;
+  const found =
+    participantId === ctx.user.id
+      ? ctx.state.pvpRequests.find((p) => p.participantId === participantId)
+      : undefined;
   return { participantVerificationPhoto: found?.participantVerificationPhoto ?? null };
 };
 
@@ -102,19 +132,26 @@ const calendarItemsUsers: Resolver = (_root, args, ctx, info) => {
   const to = Number(range['dtstart_lte'] ?? Infinity);
   return calendarItemsOf(ctx.state, ctx.user.id)
     .filter((i) => (i.dtend ?? i.dtstart) >= from && i.dtstart <= to)
-    .map((i) => ({ id: i.calendarItemsUsers.find((u) => u.userId === ctx.user.id)!.id, userId: ctx.user.id, calendarItem: i }));
+    .map((i) => ({
+      id: i.calendarItemsUsers.find((u) => u.userId === ctx.user.id)!.id,
+      userId: ctx.user.id,
+      calendarItem: i,
+    }));
 };
 
-const calendarItem: Resolver = (_root, args, ctx) => calendarItemsOf(ctx.state, ctx.user.id).find((i) => i.id === args['id']) ?? null;
+const calendarItem: Resolver = (_root, args, ctx) =>
+  calendarItemsOf(ctx.state, ctx.user.id).find((i) => i.id === args['id']) ?? null;
 
 /** Nested filters that did not already narrow the list above: a mismatch reads as null. */
 const nestedFilters: Record<string, Record<string, Resolver>> = {
   Delivery: { message: (d, a) => (d.message && messageMatches(d.message, a) ? d.message : null) },
   User: { userData: (u, a) => (userDataMatches(u, a) ? u.userData : null) },
   TriggeredEvent: {
-    event: (e, a) => (a['eventTypeId'] == null || e.event.eventTypeId === a['eventTypeId'] ? e.event : null),
+    event: (e, a) =>
+      a['eventTypeId'] == null || e.event.eventTypeId === a['eventTypeId'] ? e.event : null,
     requirementsUserAddress: (e, a) =>
-      e.requirementsUserAddress && (typeof a['hidden'] !== 'boolean' || e.requirementsUserAddress.hidden === a['hidden'])
+      e.requirementsUserAddress &&
+      (typeof a['hidden'] !== 'boolean' || e.requirementsUserAddress.hidden === a['hidden'])
         ? e.requirementsUserAddress
         : null,
   },
@@ -134,7 +171,8 @@ export function attachResolvers(schema: GraphQLSchema): GraphQLSchema {
   const fields = { Query: rootResolvers, ...nestedFilters };
   for (const [typeName, resolvers] of Object.entries(fields)) {
     const type = schema.getType(typeName) as GraphQLObjectType;
-    for (const [field, resolve] of Object.entries(resolvers)) type.getFields()[field]!.resolve = resolve;
+    for (const [field, resolve] of Object.entries(resolvers))
+      type.getFields()[field]!.resolve = resolve;
   }
   return schema;
 }

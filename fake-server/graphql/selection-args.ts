@@ -1,6 +1,18 @@
-import { FieldNode, GraphQLObjectType, GraphQLResolveInfo, SelectionSetNode, getArgumentValues, getNamedType, isObjectType } from 'graphql';
+import {
+  FieldNode,
+  GraphQLObjectType,
+  GraphQLResolveInfo,
+  SelectionSetNode,
+  getArgumentValues,
+  getNamedType,
+  isObjectType,
+} from 'graphql';
 
-function findField(set: SelectionSetNode | undefined, name: string, info: GraphQLResolveInfo): FieldNode | undefined {
+function findField(
+  set: SelectionSetNode | undefined,
+  name: string,
+  info: GraphQLResolveInfo,
+): FieldNode | undefined {
   for (const selection of set?.selections ?? []) {
     if (selection.kind === 'Field' && selection.name.value === name) return selection;
     const inner =
@@ -20,7 +32,10 @@ function findField(set: SelectionSetNode | undefined, name: string, info: GraphQ
  * `deliveriesConnection { content(userId: ...) { message(sent_gt: ...) } }`; null when not selected.
  * Lets a list resolver filter by what its nested fields ask for, as the server's filters do.
  */
-export function nestedArgs(info: GraphQLResolveInfo, path: string[]): Record<string, unknown> | null {
+export function nestedArgs(
+  info: GraphQLResolveInfo,
+  path: string[],
+): Record<string, unknown> | null {
   let type = getNamedType(info.returnType);
   let sets = info.fieldNodes.map((n) => n.selectionSet);
   let args: Record<string, unknown> | null = null;

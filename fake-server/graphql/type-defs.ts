@@ -37,7 +37,13 @@ export const typeDefs = /* GraphQL */ `
     spam: Boolean
     modified: Int
     user: User
-    message(id: String, sent_gt: Int, sent_lt: Int, subject_contains: String, body_contains: String): Message
+    message(
+      id: String
+      sent_gt: Int
+      sent_lt: Int
+      subject_contains: String
+      body_contains: String
+    ): Message
   }
 
   type Message {

@@ -27,7 +27,13 @@ function changePassword(ctx: ApiContext) {
   return {};
 }
 
-const EDITABLE_USER_DATA = ['firstName', 'middleName', 'lastName', 'mobilePhone', 'primaryPhone'] as const;
+const EDITABLE_USER_DATA = [
+  'firstName',
+  'middleName',
+  'lastName',
+  'mobilePhone',
+  'primaryPhone',
+] as const;
 
 function updateUserData(ctx: ApiContext) {
   const user = currentUser(ctx);
@@ -35,7 +41,8 @@ function updateUserData(ctx: ApiContext) {
   for (const key of EDITABLE_USER_DATA) {
     const value = incoming[key];
     if (value === undefined) continue;
-    if (value !== null && typeof value !== 'string') throw new ApiError(400, `"${key}" must be text or null`);
+    if (value !== null && typeof value !== 'string')
+      throw new ApiError(400, `"${key}" must be text or null`);
     (user.userData[key] as string | null) = value;
   }
   return { userData: copy(user.userData) };
@@ -44,14 +51,18 @@ function updateUserData(ctx: ApiContext) {
 function supervisors(ctx: ApiContext) {
   const user = currentUser(ctx);
   const ids = ctx.state.supervisors[user.id] ?? [];
-  return ctx.state.staff.filter((s) => ids.includes(s.id)).map((s) => ({ supervisor: publicUser(s) }));
+  return ctx.state.staff
+    .filter((s) => ids.includes(s.id))
+    .map((s) => ({ supervisor: publicUser(s) }));
 }
 
 /** The download path of an attachment, relative to the static host. */
 function staticFileUrl(ctx: ApiContext) {
   const fileId = ctx.query.get('fileId');
   if (!fileId) throw new ApiError(400, 'Query parameter "fileId" is missing');
-  const file = ctx.state.messages.flatMap((m) => m.messagesUploadedFiles).find((f) => f.uploadedFile.id === fileId);
+  const file = ctx.state.messages
+    .flatMap((m) => m.messagesUploadedFiles)
+    .find((f) => f.uploadedFile.id === fileId);
   if (!file) throw new ApiError(404, 'No such file');
   return `files/${encodeURIComponent(fileId)}/${encodeURIComponent(file.uploadedFile.name)}`;
 }
@@ -63,5 +74,10 @@ export const accountRoutes: Route[] = [
   { method: 'GET', path: 'user/supervisors', auth: 'short', handle: supervisors },
   { method: 'GET', path: 'tav/help', auth: 'short', handle: (ctx) => copy(ctx.state.help) },
   { method: 'GET', path: 'tav/staticFileUrl', auth: 'short', handle: staticFileUrl },
-  { method: 'GET', path: 'term/usersRequirements', auth: 'short', handle: (ctx) => copy(ctx.state.terms) },
+  {
+    method: 'GET',
+    path: 'term/usersRequirements',
+    auth: 'short',
+    handle: (ctx) => copy(ctx.state.terms),
+  },
 ];

@@ -1,6 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import { ApiContext, ApiError, Route, bodyMember, copy, currentUser, intParam, isRecord, jsonBodyParam, stringMember } from '../api';
-import { nowSeconds } from '../seed';
+import {
+  ApiContext,
+  ApiError,
+  Route,
+  bodyMember,
+  copy,
+  currentUser,
+  intParam,
+  isRecord,
+  jsonBodyParam,
+  stringMember,
+} from '../api';
+import { nowSeconds } from '../time';
 import { calendarItemsOf } from '../lookups';
 import { CalendarItem } from '../state';
 
@@ -23,7 +34,10 @@ function create(ctx: ApiContext) {
   const incoming = bodyMember(ctx, 'calendarItem');
   const title = stringMember(incoming, 'title');
   const { dtstart, dtend } = incoming;
-  if (typeof dtstart !== 'number' || (dtend !== null && dtend !== undefined && typeof dtend !== 'number')) {
+  if (
+    typeof dtstart !== 'number' ||
+    (dtend !== null && dtend !== undefined && typeof dtend !== 'number')
+  ) {
     throw new ApiError(400, '"dtstart" and "dtend" must be Unix seconds');
   }
   const item: CalendarItem = {
@@ -49,7 +63,8 @@ function remove(ctx: ApiContext) {
   const id = stringMember(jsonBodyParam(ctx), 'calendarItemId');
   const item = calendarItemsOf(ctx.state, user.id).find((i) => i.id === id);
   if (!item) throw new ApiError(404, 'No such calendar item');
-  const unapproved = item.createdBy === user.id && (item.lastModifiedBy === null || item.lastModifiedBy === user.id);
+  const unapproved =
+    item.createdBy === user.id && (item.lastModifiedBy === null || item.lastModifiedBy === user.id);
   if (!unapproved) throw new ApiError(403, 'An approved calendar item cannot be cancelled');
   ctx.state.calendarItems = ctx.state.calendarItems.filter((i) => i !== item);
   return {};

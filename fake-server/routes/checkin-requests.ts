@@ -1,6 +1,18 @@
 import { randomUUID } from 'node:crypto';
-import { ApiContext, ApiError, Route, bodyMember, boolParam, copy, currentUser, intParam, isRecord, jsonBodyParam, stringMember } from '../api';
-import { nowSeconds } from '../seed';
+import {
+  ApiContext,
+  ApiError,
+  Route,
+  bodyMember,
+  boolParam,
+  copy,
+  currentUser,
+  intParam,
+  isRecord,
+  jsonBodyParam,
+  stringMember,
+} from '../api';
+import { nowSeconds } from '../time';
 import { CheckinRequest } from '../state';
 
 export const ALREADY_COMPLETED = 551;
@@ -23,7 +35,8 @@ function page(ctx: ApiContext): CheckinRequest[] {
   const q = ctx.query;
   const offset = intParam(q, 'offset', 0)!;
   const limit = intParam(q, 'limit', 50)!;
-  if (offset < 0 || limit < 1 || limit > MAX_LIMIT) throw new ApiError(400, 'offset or limit out of range');
+  if (offset < 0 || limit < 1 || limit > MAX_LIMIT)
+    throw new ApiError(400, 'offset or limit out of range');
   const flags = {
     pending: boolParam(q, 'includePending', true),
     passed: boolParam(q, 'includePassed', true),
@@ -36,7 +49,9 @@ function page(ctx: ApiContext): CheckinRequest[] {
   return ctx.state.checkinRequests
     .filter((r) => r.user.id === user.id)
     .filter((r) => (r.deadline < now ? flags.passed : flags.pending))
-    .filter((r) => (r.tavParticipantCheckin !== null || r.completed !== null ? flags.answered : flags.unanswered))
+    .filter((r) =>
+      r.tavParticipantCheckin !== null || r.completed !== null ? flags.answered : flags.unanswered,
+    )
     .filter((r) => (min === null || r.created >= min) && (max === null || r.created <= max))
     .sort((a, b) => b.created - a.created || a.id.localeCompare(b.id))
     .slice(offset, offset + limit)
@@ -63,10 +78,12 @@ function answer(ctx: ApiContext): CheckinRequest {
 function create(ctx: ApiContext): CheckinRequest {
   const user = currentUser(ctx);
   const incoming = bodyMember(ctx, 'checkinRequest');
-  if (stringMember(incoming, 'userId') !== user.id) throw new ApiError(403, 'A participant can only request their own check-in');
+  if (stringMember(incoming, 'userId') !== user.id)
+    throw new ApiError(403, 'A participant can only request their own check-in');
   const qcId = stringMember(incoming, 'questionCollectionId');
   const deadline = incoming['deadline'];
-  if (typeof deadline !== 'number' || !Number.isInteger(deadline)) throw new ApiError(400, '"deadline" must be Unix seconds');
+  if (typeof deadline !== 'number' || !Number.isInteger(deadline))
+    throw new ApiError(400, '"deadline" must be Unix seconds');
   const qc = ctx.state.questionCollections.find((c) => c.id === qcId && c.requestable);
   if (!qc) throw new ApiError(400, 'Not a requestable question collection');
   const created: CheckinRequest = {

@@ -1,6 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { ApiContext, ApiError, Route, bodyMember, copy, currentUser, isRecord, stringMember } from '../api';
-import { nowSeconds } from '../seed';
+import {
+  ApiContext,
+  ApiError,
+  Route,
+  bodyMember,
+  copy,
+  currentUser,
+  isRecord,
+  stringMember,
+} from '../api';
+import { nowSeconds } from '../time';
 import { Message } from '../state';
 import { publicUser } from '../lookups';
 
@@ -10,10 +19,16 @@ function sendTavMail(ctx: ApiContext) {
   const subject = typeof incoming['subject'] === 'string' ? incoming['subject'] : '';
   const body = typeof incoming['body'] === 'string' ? incoming['body'] : '';
   const recipients = incoming['deliveries'];
-  if (!Array.isArray(recipients) || recipients.length === 0 || !recipients.every((d) => isRecord(d) && typeof d['userId'] === 'string')) {
+  if (
+    !Array.isArray(recipients) ||
+    recipients.length === 0 ||
+    !recipients.every((d) => isRecord(d) && typeof d['userId'] === 'string')
+  ) {
     throw new ApiError(400, '"deliveries" must list recipients with a "userId"');
   }
-  const files = Array.isArray(incoming['messagesUploadedFiles']) ? incoming['messagesUploadedFiles'] : [];
+  const files = Array.isArray(incoming['messagesUploadedFiles'])
+    ? incoming['messagesUploadedFiles']
+    : [];
   const now = nowSeconds();
   const message: Message = {
     id: randomUUID(),
@@ -65,7 +80,8 @@ function markAsRead(ctx: ApiContext) {
   for (const key of ['read', 'readUserState'] as const) {
     const value = incoming[key];
     if (value === undefined) continue;
-    if (typeof value !== 'boolean' && value !== 0 && value !== 1) throw new ApiError(400, `"${key}" must be a boolean`);
+    if (typeof value !== 'boolean' && value !== 0 && value !== 1)
+      throw new ApiError(400, `"${key}" must be a boolean`);
     delivery[key] = Boolean(value);
   }
   delivery.modified = nowSeconds();
@@ -75,18 +91,23 @@ function markAsRead(ctx: ApiContext) {
 function contacts(ctx: ApiContext) {
   const user = currentUser(ctx);
   const supervisorIds = ctx.state.supervisors[user.id] ?? [];
-  return ctx.state.staff.filter((s) => supervisorIds.includes(s.id) || s.username === 'support').map(publicUser);
+  return ctx.state.staff
+    .filter((s) => supervisorIds.includes(s.id) || s.username === 'support')
+    .map(publicUser);
 }
 
 function ongoingConference(ctx: ApiContext) {
   const user = currentUser(ctx);
-  return ctx.state.videoConferences.find((v) => v.videoConferencesUsers.some((u) => u.user['id'] === user.id));
+  return ctx.state.videoConferences.find((v) =>
+    v.videoConferencesUsers.some((u) => u.user['id'] === user.id),
+  );
 }
 
 function conferenceArg(ctx: ApiContext) {
   const id = isRecord(ctx.body) ? ctx.body['videoConferenceId'] : undefined;
   const conference = ongoingConference(ctx);
-  if (typeof id !== 'string' || !conference || conference.id !== id) throw new ApiError(404, 'No such video conference');
+  if (typeof id !== 'string' || !conference || conference.id !== id)
+    throw new ApiError(404, 'No such video conference');
   return conference;
 }
 
@@ -101,9 +122,19 @@ export const communicationRoutes: Route[] = [
   { method: 'POST', path: 'communication/sendTavMail', auth: 'short', handle: sendTavMail },
   { method: 'POST', path: 'communication/markAsRead', auth: 'short', handle: markAsRead },
   { method: 'GET', path: 'tavmail/contacts', auth: 'short', handle: contacts },
-  { method: 'POST', path: 'communication/pushNotificationAcknowledge', auth: 'short', handle: pushAcknowledge },
+  {
+    method: 'POST',
+    path: 'communication/pushNotificationAcknowledge',
+    auth: 'short',
+    handle: pushAcknowledge,
+  },
   // No ongoing conference: an empty record.
-  { method: 'GET', path: 'communication/videoConference', auth: 'short', handle: (ctx) => copy(ongoingConference(ctx) ?? {}) },
+  {
+    method: 'GET',
+    path: 'communication/videoConference',
+    auth: 'short',
+    handle: (ctx) => copy(ongoingConference(ctx) ?? {}),
+  },
   {
     method: 'POST',
     path: 'communication/joinVideoConference',
@@ -119,9 +150,11 @@ export const communicationRoutes: Route[] = [
       const statusId = isRecord(ctx.body) ? ctx.body['statusId'] : undefined;
       if (typeof statusId !== 'string') throw new ApiError(400, '"statusId" must be a text');
       conference.statusId = statusId;
-      ctx.state.submissions.videoConferenceUpdates.push({ videoConferenceId: conference.id, statusId });
+      ctx.state.submissions.videoConferenceUpdates.push({
+        videoConferenceId: conference.id,
+        statusId,
+      });
       return {};
     },
   },
 ];
-

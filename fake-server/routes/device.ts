@@ -1,4 +1,13 @@
-import { ApiContext, ApiError, Route, bodyList, bodyMember, copy, currentUser, isRecord } from '../api';
+import {
+  ApiContext,
+  ApiError,
+  Route,
+  bodyList,
+  bodyMember,
+  copy,
+  currentUser,
+  isRecord,
+} from '../api';
 import { JsonRecord } from '../state';
 
 /** Keeps what the phone reports, tagged with the participant, so tests can read it back. */
@@ -20,19 +29,28 @@ export const deviceRoutes: Route[] = [
     method: 'POST',
     path: 'electronicMonitoring/deviceStatusChanges',
     auth: 'short',
-    handle: keep((ctx) => ctx.state.submissions.deviceStatusChanges, (ctx) => bodyList(ctx, 'deviceStatusChanges')),
+    handle: keep(
+      (ctx) => ctx.state.submissions.deviceStatusChanges,
+      (ctx) => bodyList(ctx, 'deviceStatusChanges'),
+    ),
   },
   {
     method: 'POST',
     path: 'electronicMonitoring/deviceLocations',
     auth: 'short',
-    handle: keep((ctx) => ctx.state.submissions.deviceLocations, (ctx) => bodyList(ctx, 'deviceLocations')),
+    handle: keep(
+      (ctx) => ctx.state.submissions.deviceLocations,
+      (ctx) => bodyList(ctx, 'deviceLocations'),
+    ),
   },
   {
     method: 'POST',
     path: 'device/updatePushNotificationInfo',
     auth: 'short',
-    handle: keep((ctx) => ctx.state.submissions.pushInfo, (ctx) => [bodyMember(ctx, 'device')]),
+    handle: keep(
+      (ctx) => ctx.state.submissions.pushInfo,
+      (ctx) => [bodyMember(ctx, 'device')],
+    ),
   },
   {
     method: 'POST',

@@ -1,0 +1,168 @@
+import { randomUUID } from 'node:crypto';
+import { TAV_SUPPORT_USER_ID, VERIFICATION_TYPES } from '../ids';
+import { CheckinRequest, FakeState, JsonRecord } from '../state';
+import { nowSeconds } from '../time';
+import { QUESTION_COLLECTIONS } from './questionnaires';
+import { SUPERVISOR_ID } from './staff';
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+/** Pending, answered, completed and expired check-in requests, mail and calendar items of one participant. */
+export function addParticipantData(state: FakeState, userId: string): void {
+  addCheckinRequests(state, userId);
+  addMail(state, userId);
+  addCalendar(state, userId);
+}
+
+function addCheckinRequests(state: FakeState, userId: string): void {
+  const now = nowSeconds();
+  const byTitle = (qcId: string) => {
+    const qc = state.questionCollections.find((q) => q.id === qcId)!;
+    return { id: qc.id, title: qc.title };
+  };
+  const request = (
+    qcId: string,
+    created: number,
+    deadline: number,
+    rest: Partial<CheckinRequest> = {},
+  ): CheckinRequest => ({
+    id: randomUUID(),
+    created,
+    deadline,
+    completed: null,
+    requesterId: SUPERVISOR_ID,
+    user: { id: userId },
+    questionCollection: byTitle(qcId),
+    tavParticipantCheckin: null,
+    ...rest,
+  });
+  const answer = (answered: number): JsonRecord => ({
+    id: randomUUID(),
+    deviceCheckin: { captured: answered },
+    answerCollection: { answers: [] },
+    verification: {
+      verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION,
+      valid: true,
+      meta: {},
+    },
+    deviceLocation: null,
+  });
+  state.checkinRequests.push(
+    request(QUESTION_COLLECTIONS.daily, now - HOUR, now + 6 * HOUR),
+    request(QUESTION_COLLECTIONS.employment, now - 2 * HOUR, now + DAY),
+    request(QUESTION_COLLECTIONS.daily, now - DAY, now - DAY + 6 * HOUR, {
+      tavParticipantCheckin: answer(now - DAY + HOUR),
+    }),
+    request(QUESTION_COLLECTIONS.employment, now - 2 * DAY, now - 2 * DAY + 6 * HOUR, {
+      completed: now - 2 * DAY + 600,
+      tavParticipantCheckin: answer(now - 2 * DAY + 600),
+    }),
+    // Never answered and past its deadline: answering it now is refused as expired.
+    request(QUESTION_COLLECTIONS.daily, now - 3 * DAY, now - 3 * DAY + HOUR),
+  );
+}
+
+function addMail(state: FakeState, userId: string): void {
+  const now = nowSeconds();
+  const mail = (
+    senderId: string,
+    subject: string,
+    body: string,
+    sentAgo: number,
+    readUserState: boolean,
+    withFile = false,
+  ) => {
+    const messageId = randomUUID();
+    const fileId = randomUUID();
+    state.messages.push({
+      id: messageId,
+      threadId: randomUUID(),
+      userId: senderId,
+      subject,
+      body,
+      sent: now - sentAgo,
+      messagesUploadedFiles: withFile
+        ? [
+            {
+              id: randomUUID(),
+              uploadedFile: {
+                id: fileId,
+                name: 'schedule.png',
+                mime: 'image/png',
+                size: 68,
+                path: null,
+                extension: 'png',
+                content:
+                  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+              },
+            },
+          ]
+        : [],
+    });
+    state.deliveries.push({
+      id: randomUUID(),
+      messageId,
+      userId,
+      read: readUserState,
+      readUserState,
+      deleted: false,
+      spam: false,
+      modified: now - sentAgo,
+    });
+  };
+  mail(
+    SUPERVISOR_ID,
+    'Appointment on Friday',
+    '<p>Please come to the office on Friday at 10am.</p>',
+    2 * HOUR,
+    false,
+  );
+  mail(
+    TAV_SUPPORT_USER_ID,
+    'Welcome',
+    '<p>Welcome to TAV. Reply here if you need help.</p>',
+    3 * DAY,
+    false,
+  );
+  mail(
+    SUPERVISOR_ID,
+    'New schedule',
+    '<p>Your new reporting schedule is attached.</p>',
+    5 * DAY,
+    false,
+    true,
+  );
+  mail(SUPERVISOR_ID, 'Good work', '<p>Thanks for checking in on time.</p>', 10 * DAY, true);
+  mail(TAV_SUPPORT_USER_ID, 'App updated', '<p>The app was updated.</p>', 20 * DAY, true);
+}
+
+function addCalendar(state: FakeState, userId: string): void {
+  const now = nowSeconds();
+  const item = (title: string, start: number, createdBy: string, lastModifiedBy: string | null) =>
+    state.calendarItems.push({
+      id: randomUUID(),
+      title,
+      description: `${title} at the county office`,
+      dtstart: start,
+      dtend: start + HOUR,
+      createdBy,
+      lastModifiedBy,
+      hidden: false,
+      address: {
+        address1: '100 Main Street',
+        address2: null,
+        city: 'Lumbrook',
+        state: 'OR',
+        zip: '97000',
+        zipPlusFour: null,
+        isoCountryCode: 'US',
+        boundary: { vertices: [] },
+      },
+      calendarItemsUsers: [{ id: randomUUID(), userId }],
+      calendarItemsAlarms: [],
+    });
+  item('Meeting with supervisor', now + 2 * DAY, SUPERVISOR_ID, SUPERVISOR_ID);
+  item('Job interview', now + 4 * DAY, userId, null);
+  item('Group session', now - 3 * DAY, SUPERVISOR_ID, null);
+}
