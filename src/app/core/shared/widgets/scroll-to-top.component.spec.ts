@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SharedModule } from '../shared.module';
@@ -9,6 +10,19 @@ import { SharedModule } from '../shared.module';
   imports: [SharedModule],
 })
 class ScrollingPageComponent {}
+
+/** A page that hands its content over from a view query, once its view exists. */
+@Component({
+  selector: 'app-late-content-page',
+  template: `<ion-content><scroll-to-top [content]="content()"></scroll-to-top></ion-content>`,
+  imports: [SharedModule],
+})
+class LateContentPageComponent {
+  @ViewChild(IonContent) set ionContent(content: IonContent | undefined) {
+    queueMicrotask(() => this.content.set(content));
+  }
+  readonly content = signal<IonContent | undefined>(undefined);
+}
 
 describe('ScrollToTopComponent', () => {
   let fixture: ComponentFixture<ScrollingPageComponent>;
@@ -58,5 +72,18 @@ describe('ScrollToTopComponent', () => {
 
     expect(content.scrollToTop).toHaveBeenCalledWith(500);
     expect(button()!.color).toBe('dark');
+  });
+
+  it('watches content that the page hands over after its first drawing', async () => {
+    const late = TestBed.createComponent(LateContentPageComponent);
+    late.detectChanges();
+    await late.whenStable();
+    late.detectChanges();
+    const lateContent = late.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
+
+    lateContent.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 300 } }));
+
+    expect(lateContent.scrollEvents).toBe(true);
+    expect(late.nativeElement.querySelector('ion-fab-button')).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, ChangeDetectorRef, Component, Input, OnChanges, OnDestroy, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 
 /** A floating button that shows once the page's content is scrolled down and takes it back to the top. */
 @Component({
@@ -10,25 +10,46 @@ import { IonContent } from '@ionic/angular';
   // Kept in place while the content scrolls beneath it.
   host: { slot: 'fixed' },
 })
-export class ScrollToTopComponent implements AfterViewInit {
+export class ScrollToTopComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
-  @Input({ required: true }) content!: IonContent;
+  /** The page's scrolling content; a page may hand it over only once its own view is built. */
+  @Input() content?: IonContent;
 
   showBackToTop = false;
   readonly scrollDistance = 100;
 
+  private drawn = false;
+  private watched?: IonContent;
+  private scrolls?: Subscription;
+
   ngAfterViewInit(): void {
-    this.content.scrollEvents = true;
-    this.content.ionScroll.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+    this.drawn = true;
+    this.watchContent();
+  }
+
+  ngOnChanges(): void {
+    if (this.drawn) this.watchContent();
+  }
+
+  ngOnDestroy(): void {
+    this.scrolls?.unsubscribe();
+  }
+
+  scrollToTop(): Promise<void> {
+    return this.content?.scrollToTop(500) ?? Promise.resolve();
+  }
+
+  private watchContent(): void {
+    const content = this.content;
+    if (!content || content === this.watched) return;
+    this.scrolls?.unsubscribe();
+    this.watched = content;
+    content.scrollEvents = true;
+    this.scrolls = content.ionScroll.subscribe((event) => {
       this.showBackToTop = event.detail.scrollTop > this.scrollDistance;
       // Scroll events arrive outside Angular's change detection.
       this.changes.detectChanges();
     });
-  }
-
-  scrollToTop(): Promise<void> {
-    return this.content.scrollToTop(500);
   }
 }
