@@ -2,7 +2,7 @@
 // faults here never disturb the browser tests that share the one on port 3000.
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { FakeServer, startFakeServer } from '../../fake-server/server';
-import { BLOCKED, DEMO, FakeServerClient, NOSCOPE } from '../fake';
+import { BLOCKED, DEMO, FAKE_SERVER_URL, FakeServerClient, NOSCOPE } from '../fake';
 
 const SCOPES = {
   CREATE_CALENDAR_ITEM: '5b744ce6-a724-45a6-8fc4-12ddf6d88a08',
@@ -731,6 +731,16 @@ test.describe('faults and the received log', () => {
 });
 
 test.describe('serving the app', () => {
+  test('the shared instance started for the browser tests takes the demo login', async ({
+    request,
+  }) => {
+    expect((await request.get(`${FAKE_SERVER_URL}__control/health`)).status()).toBe(200);
+    const login = await request.post(`${FAKE_SERVER_URL}api/tav/authenticate`, {
+      data: { username: DEMO.username, password: DEMO.password, device: {} },
+    });
+    expect(claims(await login.json()).sub).toBe(DEMO.id);
+  });
+
   test('answers CORS preflights and echoes the origin', async ({ request }) => {
     const origin = 'http://localhost:4300';
     const preflight = await request.fetch(`${api}${CHECKINS}`, {
