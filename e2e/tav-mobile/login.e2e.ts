@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { DEMO } from '../fake';
+import { openApp, translations, typeLogin } from '../app';
+
+const en = translations('en');
+
+type Companion = {
+  deliver(action: string, extras: Record<string, unknown>): void;
+  sent(): { action: string; extras: Record<string, unknown> }[];
+};
+
+const sentActions = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tavTest: { companion: Companion } }).tavTest.companion.sent().map((b) => b.action));
+
+async function signUpAnswered(page: Page, extras: Record<string, unknown>): Promise<void> {
+  await openApp(page);
+  await expect(page.locator('app-login ion-input[formcontrolname="password"]')).toHaveCount(0);
+  await typeLogin(page, DEMO.username);
+  await expect.poll(() => sentActions(page)).toContain('com.halvern.VOK_DO_SIGNUP');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(
+    (extras) => (window as unknown as { tavTest: { companion: Companion } }).tavTest.companion.deliver('com.halvern.PARTICIPANT_SIGNUP', extras),
+    extras,
+  );
+}
+
+test('the companion app\'s sign-up error is shown as it arrives', async ({ page }) => {
+  await signUpAnswered(page, { status: false, error: 'Participant not found in the agency system' });
+  await expect(page.locator('ion-alert')).toContainText('Participant not found in the agency system');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('an IMEI that the server rejects is reported to the companion app and to the participant', async ({ page }) => {
+  await signUpAnswered(page, { status: true, imei: '000000000000000' });
+  await expect(page.locator('ion-alert')).toContainText(en['INCORRECT_USERNAME_OR_PASSWORD']);
+  const actions = await sentActions(page);
+  expect(actions).toContain('com.halvern.VOK_LOGIN_FAILED');
+  expect(actions).not.toContain('com.halvern.VOK_LOGIN_COMPLETE');
+});
