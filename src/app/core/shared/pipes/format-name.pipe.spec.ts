@@ -1,10 +1,16 @@
-import { ADMINISTRATOR_ID, CALLCENTER_STAFF_ID, CALLCENTER_SUPERVISOR_ID, TAV_SUPPORT_USER_ID, TAV_USER_ID } from './fixed-identities';
 import { FormatNamePipe, NamedUser } from './format-name.pipe';
 
 const person = (firstName: string | null, middleName: string | null, lastName: string | null): NamedUser => ({
   id: 'a1b2c3d4-0000-4000-8000-000000000001',
   userData: { firstName, middleName, lastName },
 });
+
+// The server's fixed ids, written out so that a wrong constant shows.
+const TAV_USER_ID = '4eaf497a-c518-414c-8941-6d85f6d88a08';
+const TAV_SUPPORT_USER_ID = '4edffac9-3aa4-47a8-a0b8-024df6d88a08';
+const CALLCENTER_STAFF_ID = '4eaf4977-bc0c-469c-aa2c-6d55f6d88a08';
+const CALLCENTER_SUPERVISOR_ID = '4fa2fb5e-db28-430f-988f-541bf6d88a08';
+const ADMINISTRATOR_ID = '4eaf4977-4558-46ed-a70c-6d3df6d88a08';
 
 const FULL = person('Ann', 'Marie', 'Lee');
 const NO_MIDDLE = person('Ann', '', 'Lee');

@@ -1,13 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import {
-  ADMINISTRATOR_ID,
-  CALLCENTER_STAFF_ID,
-  CALLCENTER_SUPERVISOR_ID,
-  TAV_SUPPORT_USER_ID,
-  TAV_SUPPORT_USER_NAME,
-  TAV_USER_ID,
-  TAV_USER_NAME,
-} from './fixed-identities';
+import { Role } from '../../store/entities/role';
+import { User } from '../../store/entities/user.entity';
 
 /** What the name display reads of a user record. */
 export interface NamedUser {
@@ -30,7 +23,7 @@ const PATTERNS = new Map<string, string>(Object.entries({
   F: 'F',
 }));
 
-const SUPPORT_ROLES = [CALLCENTER_STAFF_ID, CALLCENTER_SUPERVISOR_ID];
+const SUPPORT_ROLES = [Role.CALLCENTER_STAFF_ID, Role.CALLCENTER_SUPERVISOR_ID];
 const PART_LETTERS = 'FML';
 
 /** A user's display name by a format code; the support desk and the system show by their fixed names. */
@@ -40,8 +33,8 @@ export class FormatNamePipe implements PipeTransform {
     const pattern = PATTERNS.get(code);
     if (pattern === undefined) throw new Error(`Invalid format: ${code}`);
     const roles = [user.role?.id, user.roleId];
-    if (user.id === TAV_SUPPORT_USER_ID || roles.some((r) => r && SUPPORT_ROLES.includes(r))) return TAV_SUPPORT_USER_NAME;
-    if (roles.includes(ADMINISTRATOR_ID) || user.id === TAV_USER_ID) return TAV_USER_NAME;
+    if (user.id === User.TAV_SUPPORT_USER_ID || roles.some((r) => r && SUPPORT_ROLES.includes(r))) return User.TAV_SUPPORT_USER_NAME;
+    if (roles.includes(Role.ADMINISTRATOR_ID) || user.id === User.TAV_USER_ID) return User.TAV_USER_NAME;
     return fillPattern(pattern, user.userData ?? {}).trim();
   }
 }
