@@ -19,8 +19,8 @@ type StoreHook = {
   tables(): Promise<string[]>;
   getTavConfig(key: string): Promise<unknown>;
   setTavConfig(key: string, value: unknown): Promise<void>;
-  setUniqueDeviceId(id: string): Promise<void>;
-  getUniqueDeviceId(): Promise<string | null>;
+  setKeyValue(key: string, value: unknown): Promise<void>;
+  getKeyValue(key: string): Promise<unknown>;
   setLoginCredentials(request: unknown): Promise<void>;
   getLoginCredentials(): Promise<{ password?: string } | null>;
 };
@@ -89,6 +89,8 @@ function storedText(page: Page): Promise<string[]> {
 }
 
 test('the store creates and migrates "deriz-in", keeps its state over a reload and holds no secret readable', async ({ page, consoleLines }) => {
+  // The stored tokens make the start-up call the server; held unanswered, nothing reacts to them.
+  await page.route((url) => url.hostname !== 'localhost', () => new Promise<void>(() => undefined));
   await page.goto('/');
   await storeReady(page);
 
@@ -97,18 +99,19 @@ test('the store creates and migrates "deriz-in", keeps its state over a reload a
     expect.arrayContaining(['tavConfig', 'delivery', 'message', 'messages_uploaded_file', 'uploaded_file', 'user', 'userData', 'pushNotifications', 'deviceLocations']),
   );
 
-  await store(page, (s, a) => s.setTavConfig('HOST', (a as string[])[0]), ['https://e2e.example/api/']);
+  // Keys that nothing else in the app writes, so the start-up cannot race the test.
+  await store(page, (s) => s.setTavConfig('STORE_E2E_PROBE', { url: 'https://e2e.example/api/' }));
   await store(page, (s, a) => s.setTavConfig('SHORT_LIVED_JWT', a), SHORT_TOKEN);
   await store(page, (s, a) => s.setTavConfig('LONG_LIVED_JWT', a), LONG_TOKEN);
-  await store(page, (s) => s.setUniqueDeviceId('e2e-device-id'));
+  await store(page, (s) => s.setKeyValue('storeE2eProbe', ['e2e-kv-value']));
   await store(page, (s, a) => s.setLoginCredentials({ username: 'e2e-user', password: a, device: {} }), PASSWORD);
 
   await page.reload();
   await storeReady(page);
 
   expect(await store(page, (s) => s.appliedMigrations())).toEqual(MIGRATIONS);
-  expect(await store(page, (s) => s.getTavConfig('HOST'))).toBe('https://e2e.example/api/');
-  expect(await store(page, (s) => s.getUniqueDeviceId())).toBe('e2e-device-id');
+  expect(await store(page, (s) => s.getTavConfig('STORE_E2E_PROBE'))).toEqual({ url: 'https://e2e.example/api/' });
+  expect(await store(page, (s) => s.getKeyValue('storeE2eProbe'))).toEqual(['e2e-kv-value']);
   expect(await store(page, (s) => s.getTavConfig('LONG_LIVED_JWT'))).toBe(LONG_TOKEN);
   expect((await store(page, (s) => s.getLoginCredentials()))?.password).toBe(PASSWORD);
 
@@ -116,7 +119,7 @@ test('the store creates and migrates "deriz-in", keeps its state over a reload a
   // The scan reaches the stored database file and the key-value store.
   expect(texts).toContain('deriz-in');
   expect(texts.some((t) => t.includes('https://e2e.example/api/'))).toBe(true);
-  expect(texts).toContain('e2e-device-id');
+  expect(texts).toContain('e2e-kv-value');
   for (const secret of SECRETS) expect(texts.filter((t) => t.includes(secret))).toEqual([]);
   expect(consoleLines.filter((l) => SECRETS.some((secret) => l.includes(secret)))).toEqual([]);
 });

@@ -11,6 +11,9 @@ export function registerStoreTestHook(store: StoreService): void {
     deleteTavConfig: (key: string) => store.deleteTavConfig(key),
     setUniqueDeviceId: (id: string) => store.setUniqueDeviceId(id),
     getUniqueDeviceId: () => store.getUniqueDeviceId(),
+    /** Any key-value entry, written through its write chain and read back from the store itself. */
+    setKeyValue: (key: string, value: unknown) => store.save(key, value),
+    getKeyValue: (key: string) => store.readKeyValue(key),
     setLoginCredentials: (request: LoginRequest | null) => store.setLoginCredentials(request),
     getLoginCredentials: () => store.getLoginCredentials(),
     setCheckinRequests: (list: never) => store.setCheckinRequests(list),

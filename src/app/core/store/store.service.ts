@@ -141,6 +141,12 @@ export class StoreService {
     return (await this.getDataSource()).getRepository<T>(table);
   }
 
+  /** One key-value entry as stored now (not the in-memory copy). */
+  async readKeyValue<T = unknown>(key: string): Promise<T | null> {
+    await this.ready;
+    return this.read<T>(key);
+  }
+
   /** The open data source, for the Parts that use the mapper directly. */
   async getDataSource(): Promise<DataSource> {
     await this.ready;
