@@ -770,6 +770,134 @@ test.describe('serving the app', () => {
     expect(list.every((r: any) => r.user.id === own.id)).toBe(true);
   });
 
+  test('every call of the API service is served with its verb, parameters and body wrapper', async ({
+    request,
+  }) => {
+    const conference = {
+      id: 'vc-1',
+      recorded: false,
+      twilioRoomId: 'room-1',
+      statusId: null,
+      videoConferencesUsers: [{ id: 'vcu', creator: true, user: { id: DEMO.id } }],
+    };
+    await fake.seed({ videoConferences: [conference] });
+    const state = await fake.state();
+    const unapproved = state.calendarItems.find((i) => i.createdBy === DEMO.id)!;
+    const delivery = state.deliveries.find((d) => d.userId === DEMO.id)!;
+    const fileId = state.messages.flatMap((m) => m.messagesUploadedFiles)[0].uploadedFile.id;
+    const device = 'hw-1';
+    const calls: [string, string, { data?: object; params?: Record<string, string | number> }][] = [
+      ['GET', 'user/profile', {}],
+      [
+        'POST',
+        'user/changePassword',
+        { data: { passwordOld: DEMO.password, passwordNew: 'n3w-pass' } },
+      ],
+      ['PUT', 'user/updateUserData', { data: { userData: { mobilePhone: '5550101' } } }],
+      ['GET', 'user/supervisors', {}],
+      ['GET', 'tav/help', {}],
+      ['GET', 'tav/staticFileUrl', { params: { fileId } }],
+      ['GET', 'term/usersRequirements', {}],
+      ['GET', 'calendar/upcoming', { params: { limit: 5, offset: 0 } }],
+      [
+        'POST',
+        'calendar/calendarItem',
+        { data: { calendarItem: { title: 'Court', dtstart: nowSeconds() + 3600, dtend: null } } },
+      ],
+      [
+        'DELETE',
+        'calendar/calendarItem',
+        { params: { jsonBody: JSON.stringify({ calendarItemId: unapproved.id }) } },
+      ],
+      ['GET', 'questionnaire/participantRequestableQuestionCollections', {}],
+      [
+        'POST',
+        'electronicMonitoring/deviceStatusChanges',
+        {
+          data: {
+            deviceStatusChanges: [
+              { type: 'APP_VERSION', value: '1', captured: 1, submissionOrder: 0 },
+            ],
+          },
+        },
+      ],
+      [
+        'POST',
+        'electronicMonitoring/deviceLocations',
+        { data: { deviceLocations: [{ id: 'l1', lat: 1, lon: 2, fixed: 3 }] } },
+      ],
+      [
+        'POST',
+        'device/updatePushNotificationInfo',
+        {
+          data: {
+            device: {
+              deviceHardwareIdentifier: device,
+              pushNotificationGateway: 'pushy',
+              pushNotificationToken: 't',
+            },
+          },
+        },
+      ],
+      [
+        'POST',
+        'communication/pushNotificationAcknowledge',
+        { data: { outgoingPushNotification: { id: 'push-1' } } },
+      ],
+      [
+        'POST',
+        'device/updateDeviceLocale',
+        { data: { deviceHardwareIdentifier: device, locale: 'es' } },
+      ],
+      [
+        'POST',
+        'communication/sendTavMail',
+        {
+          data: {
+            message: {
+              subject: 'Hi',
+              body: 'Hello',
+              deliveries: [{ userId: '4edffac9-3aa4-47a8-a0b8-024df6d88a08' }],
+            },
+          },
+        },
+      ],
+      [
+        'POST',
+        'communication/markAsRead',
+        { data: { delivery: { ...delivery, read: true, readUserState: true } } },
+      ],
+      ['GET', 'tavmail/contacts', {}],
+      ['GET', 'communication/videoConference', {}],
+      ['POST', 'communication/joinVideoConference', { data: { videoConferenceId: conference.id } }],
+      [
+        'PUT',
+        'communication/videoConference',
+        { data: { videoConferenceId: conference.id, statusId: 'ended' } },
+      ],
+      ['POST', 'device/unassignDevice', { data: {} }],
+    ];
+    const headers = { 'X-TAV-Token': await shortToken(request) };
+    for (const [method, path, options] of calls) {
+      const res = await request.fetch(`${api}${path}`, { method, headers, ...options });
+      expect(res.status(), `${method} ${path}`).toBe(200);
+    }
+
+    const after = await fake.state();
+    expect(after.users.find((u) => u.username === DEMO.username)).toMatchObject({
+      password: 'n3w-pass',
+      userData: { mobilePhone: '5550101' },
+    });
+    expect(after.calendarItems.some((i) => i.id === unapproved.id)).toBe(false);
+    expect(after.deliveries.find((d) => d.id === delivery.id)!.readUserState).toBe(true);
+    expect(after.submissions).toMatchObject({
+      deviceLocales: [{ locale: 'es' }],
+      unassignedDevices: [DEMO.id],
+      videoConferenceUpdates: [{ statusId: 'ended' }],
+    });
+    expect(after.submissions.deviceStatusChanges).toHaveLength(1);
+  });
+
   test('the profile, help, terms, supervisors and attachments answer in the shapes the app reads', async ({
     request,
   }) => {
