@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
+import { useConsoleCapture } from '../../api/testing/console-capture';
+import { TavTranslationService } from '../../shared/tav-translation.service';
+import { StoreService } from '../../store/store.service';
+import { TabsPageModule } from './tabs.module';
+import { TavTabsService } from './tav-tabs.service';
+import { UnreadCountService } from './unread-count.service';
+
+describe('tab routes', () => {
+  // Keeps the web components' loader noise out of the report.
+  useConsoleCapture();
+
+  async function harness() {
+    TestBed.configureTestingModule({
+      // The lazily loaded module gets its overlay controllers from here.
+      imports: [IonicModule.forRoot({ animated: false })],
+      providers: [
+        provideRouter([{ path: 'tabs', loadChildren: () => TabsPageModule }]),
+        provideTranslateService(),
+        { provide: TavTabsService, useValue: { getTabs: async () => [], badgeUpdate: NEVER, updateBadge: () => undefined } },
+        { provide: TavTranslationService, useValue: { get: async (key: string) => key } },
+        { provide: StoreService, useValue: { getPendingCheckinRequests: () => NEVER, getUnsubmittedCheckinRequests: () => NEVER } },
+        { provide: UnreadCountService, useValue: { fetch: async () => 0 } },
+      ],
+    });
+    return { harness: await RouterTestingHarness.create(), router: TestBed.inject(Router) };
+  }
+
+  it('redirects /tabs to /tabs/home', async () => {
+    const { harness: h, router } = await harness();
+    await h.navigateByUrl('/tabs');
+    expect(router.url).toBe('/tabs/home');
+  });
+
+  it.each([
+    ['home', 'HOME'],
+    ['history', 'HISTORY'],
+    ['calendar', 'CALENDAR'],
+    ['inbox', 'TAV_MAIL'],
+    ['profile', 'PROFILE'],
+    ['terms', 'TERMS'],
+    ['help', 'HELP'],
+    ['about', 'ABOUT'],
+    ['debug', 'Debug'],
+  ])('/tabs/%s loads its page', async (path, title) => {
+    const { harness: h, router } = await harness();
+    await h.navigateByUrl(`/tabs/${path}`);
+    expect(router.url).toBe(`/tabs/${path}`);
+    const heading = h.routeNativeElement?.querySelector('app-tab-placeholder ion-title');
+    expect(heading?.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim()).toBe(title);
+  });
+});

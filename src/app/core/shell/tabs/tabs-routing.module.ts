@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { LoadChildren, RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+/** A tab's route: an empty child path that loads the tab's page module on demand. */
+const tab = (path: string, loadChildren: LoadChildren) => ({ path, children: [{ path: '', loadChildren }] });
+
+// Every tab route exists whatever the tab bar shows; the tab list only decides what can be tapped.
+export const tabsRoutes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      tab('home', () => import('./placeholders/home.module').then((m) => m.HomePageModule)),
+      tab('about', () => import('./placeholders/about.module').then((m) => m.AboutPageModule)),
+      tab('inbox', () => import('./placeholders/inbox.module').then((m) => m.TavmailInboxPageModule)),
+      tab('debug', () => import('./placeholders/debug.module').then((m) => m.DebugPageModule)),
+      tab('profile', () => import('./placeholders/profile.module').then((m) => m.ProfilePageModule)),
+      tab('calendar', () => import('./placeholders/calendar.module').then((m) => m.CalendarPageModule)),
+      tab('help', () => import('./placeholders/help.module').then((m) => m.HelpPageModule)),
+      tab('history', () => import('./placeholders/history.module').then((m) => m.HistoryPageModule)),
+      tab('terms', () => import('./placeholders/terms.module').then((m) => m.TermsPageModule)),
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(tabsRoutes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

@@ -1,0 +1,135 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Observable, Subscription } from 'rxjs';
+import { StoreService } from '../../store/store.service';
+import { TavTranslationService } from '../../shared/tav-translation.service';
+import { TabsMorePage } from './more/tabs-more.page';
+import { countBadgeText, unreadBadgeText } from './tab-badge';
+import { TabDefinition } from './tab-definition';
+import { TavTabsService } from './tav-tabs.service';
+import { UnreadCountService } from './unread-count.service';
+
+/** The tab bar holds at most this many buttons; the last one is More. */
+const VISIBLE_TABS = 5;
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrls: ['./tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly tabsService = inject(TavTabsService);
+  private readonly store = inject(StoreService);
+  private readonly unreadCount = inject(UnreadCountService);
+  private readonly translation = inject(TavTranslationService);
+  private readonly modalController = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  private readonly subscriptions = new Subscription();
+  private destroyed = false;
+  /** Numbers the unread-count queries, so that a late answer to an older one cannot overwrite a newer. */
+  private unreadQueries = 0;
+  private unreadApplied = 0;
+
+  /** The whole list, More included. */
+  protected tabs: TabDefinition[] = [];
+  protected visibleTabs: TabDefinition[] = [];
+
+  async ngOnInit(): Promise<void> {
+    const tabs = await this.tabsService.getTabs();
+    if (this.destroyed) return;
+    const more: TabDefinition = { icon: 'menu', title: await this.translation.get('MORE'), badge: '', handler: () => this.more() };
+    if (this.destroyed) return;
+    tabs.splice(VISIBLE_TABS - 1, 0, more);
+    this.tabs = tabs;
+    this.visibleTabs = tabs.slice(0, VISIBLE_TABS);
+    this.refreshView();
+
+    this.subscriptions.add(this.tabsService.badgeUpdate.subscribe((id) => void this.recomputeBadge(id)));
+    this.tabsService.updateBadge('inbox');
+    this.watchCount(this.store.getPendingCheckinRequests(), 'home', 'PendingCheckinRequests: ', 'getPendingCheckinRequests subscribe error');
+    this.watchCount(
+      this.store.getUnsubmittedCheckinRequests(),
+      'history',
+      'UnsubmittedCheckinRequests: ',
+      'getUnsubmittedCheckinRequests subscribe error',
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Opens the more menu with the entries that do not fit the tab bar. */
+  async more(): Promise<void> {
+    console.log('More');
+    const modal = await this.modalController.create({
+      component: TabsMorePage,
+      componentProps: { tabs: this.tabs.slice(VISIBLE_TABS) },
+    });
+    this.tabsService.modal = modal;
+    await modal.present();
+    const { data } = await modal.onDidDismiss<TabDefinition>();
+    if (this.tabsService.modal === modal) this.tabsService.modal = null;
+    if (!data) return;
+    if (data.path) await this.router.navigateByUrl(`/tabs/${data.path}`);
+    else data.handler?.();
+  }
+
+  protected runAction(tab: TabDefinition): void {
+    tab.handler?.();
+  }
+
+  private async recomputeBadge(id: string): Promise<void> {
+    const tab = this.tabs.find((t) => t.path === id);
+    if (!tab) {
+      console.log('Could not find tab for path: ' + id);
+      return;
+    }
+    if (id !== 'inbox') {
+      this.setBadge(tab, '', 'Badge Update subscribe error');
+      return;
+    }
+    const query = ++this.unreadQueries;
+    try {
+      const count = await this.unreadCount.fetch();
+      if (this.destroyed || query < this.unreadApplied) return;
+      this.unreadApplied = query;
+      this.setBadge(tab, unreadBadgeText(count), 'Badge Update subscribe error');
+    } catch (error) {
+      // The badge keeps its last value; the participant is not bothered.
+      console.log('Badge Update subscribe error', error);
+    }
+  }
+
+  private watchCount(list: Observable<unknown[]>, path: string, logLine: string, failureLog: string): void {
+    this.subscriptions.add(
+      list.subscribe({
+        next: (requests) => {
+          console.log(logLine + requests.length);
+          const tab = this.tabs.find((t) => t.path === path);
+          if (tab) this.setBadge(tab, countBadgeText(requests.length), failureLog);
+        },
+        error: (error) => console.log(failureLog, error),
+      }),
+    );
+  }
+
+  private setBadge(tab: TabDefinition, badge: string, failureLog: string): void {
+    tab.badge = badge;
+    this.refreshView(failureLog);
+  }
+
+  private refreshView(failureLog = 'Badge Update subscribe error'): void {
+    if (this.destroyed) return;
+    try {
+      this.changeDetector.detectChanges();
+    } catch (error) {
+      console.log(failureLog, error);
+    }
+  }
+}
