@@ -27,8 +27,9 @@ describe('FormatAddressPipe', () => {
     expect(pipe.transform(address, layout)).toBe(expected);
   });
 
-  it('uses "single" by default', () => {
+  it('uses "single" by default, and shows nothing without an address', () => {
     expect(pipe.transform(FULL)).toBe('12 Main St Apt 4, Springfield, IL 62701-1234, US');
+    expect(pipe.transform(null)).toBe('');
   });
 
   it('shows markup in the fields as text in the HTML layout only', () => {

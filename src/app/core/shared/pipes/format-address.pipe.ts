@@ -29,7 +29,8 @@ const LAYOUTS = new Map<string, Layout>(Object.entries({
 /** An address as one line, or as lines joined by the layout's separator ("multiline" gives HTML). */
 @Pipe({ name: 'formatAddress', standalone: false })
 export class FormatAddressPipe implements PipeTransform {
-  transform(address: AddressLines, layoutName = 'single'): string {
+  transform(address: AddressLines | null | undefined, layoutName = 'single'): string {
+    if (!address) return '';
     const layout = LAYOUTS.get(layoutName) ?? LAYOUTS.get('single')!;
     const lines = [address.address2 ? `${address.address1} ${address.address2}` : address.address1];
     let cityLine = `${address.city}, ${address.state}`;

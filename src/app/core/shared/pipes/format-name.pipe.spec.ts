@@ -37,6 +37,10 @@ describe('FormatNamePipe', () => {
     ]);
   });
 
+  it('shows nothing for a user that has not arrived yet', () => {
+    expect([pipe.transform(null), pipe.transform(undefined, 'FL')]).toEqual(['', '']);
+  });
+
   it('uses "LFMI" by default and counts absent names as empty', () => {
     expect(pipe.transform(FULL)).toBe('Lee, Ann M.');
     expect(pipe.transform({ id: 'x', userData: { firstName: 'Ann', lastName: 'Lee' } })).toBe('Lee, Ann');

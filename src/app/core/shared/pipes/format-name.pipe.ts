@@ -29,9 +29,11 @@ const PART_LETTERS = 'FML';
 /** A user's display name by a format code; the support desk and the system show by their fixed names. */
 @Pipe({ name: 'formatName', standalone: false })
 export class FormatNamePipe implements PipeTransform {
-  transform(user: NamedUser, code = 'LFMI'): string {
+  transform(user: NamedUser | null | undefined, code = 'LFMI'): string {
     const pattern = PATTERNS.get(code);
     if (pattern === undefined) throw new Error(`Invalid format: ${code}`);
+    // A template may ask before its record has arrived.
+    if (!user) return '';
     const roles = [user.role?.id, user.roleId];
     if (user.id === User.TAV_SUPPORT_USER_ID || roles.some((r) => r && SUPPORT_ROLES.includes(r))) return User.TAV_SUPPORT_USER_NAME;
     if (roles.includes(Role.ADMINISTRATOR_ID) || user.id === User.TAV_USER_ID) return User.TAV_USER_NAME;

@@ -49,7 +49,7 @@ describe('TavDatePipe', () => {
     expect(pipe.transform(TUESDAY + 0.999)).toBe(pipe.transform(TUESDAY));
   });
 
-  it.each([null, undefined, 'abc', '', Number.NaN, { seconds: 1 }])('gives %o back unchanged', (value) => {
+  it.each([null, undefined, 'abc', '', Number.NaN, 1e20, { seconds: 1 }])('gives %o back unchanged', (value) => {
     expect(pipeFor(NEW_YORK).transform(value)).toBe(value);
   });
 

@@ -44,8 +44,11 @@ export class TavDatePipe implements PipeTransform {
   }
 }
 
+/** The farthest time from 1970 that a Date can hold, in milliseconds. */
+const MAX_TIME = 8.64e15;
+
 function toMillis(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value * 1000 : null;
+  if (typeof value === 'number') return Math.abs(value * 1000) <= MAX_TIME ? value * 1000 : null;
   if (typeof value !== 'string' && !(value instanceof Date)) return null;
   const parsed = dayjs(value);
   // Text is shown at whole seconds, as a number of seconds would be.
