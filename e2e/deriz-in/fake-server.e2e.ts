@@ -16,9 +16,10 @@ const CHECKINS = 'electronicMonitoring/checkinRequests';
 let server: FakeServer;
 let fake: FakeServerClient;
 let api: string;
+const logLines: string[] = [];
 
 test.beforeAll(async () => {
-  server = await startFakeServer({ port: 0, log: () => undefined });
+  server = await startFakeServer({ port: 0, log: (line) => logLines.push(line) });
   fake = new FakeServerClient(server.url);
   api = `${server.url}api/`;
 });
@@ -138,6 +139,22 @@ test.describe('logins', () => {
 });
 
 test.describe('token chain', () => {
+  test('the console gets one line per request and never a token or password', async ({
+    request,
+  }) => {
+    logLines.length = 0;
+    const long = await longToken(request);
+    const short = await shortToken(request);
+    await request.get(`${api}${CHECKINS}`, {
+      headers: { 'X-TAV-Token': short },
+      params: { jsonBody: long },
+    });
+    expect(logLines).toHaveLength(4);
+    for (const secret of [long, short, DEMO.password]) {
+      expect(logLines.some((line) => line.includes(secret))).toBe(false);
+    }
+  });
+
   test('the short-lived token carries sub, userId, exp, iat and the scopes', async ({
     request,
   }) => {
