@@ -12,7 +12,7 @@ import { Observable, catchError, from, mergeMap, switchMap, throwError } from 'r
 import { RootNavigation } from '../../platform/root-navigation';
 import { StoreService } from '../store/store.service';
 import { ApiPaths, ApiSettings, TOKEN_PATHS } from './api-paths';
-import { MASK, maskSecrets, maskedJson, maskedJsonText } from './masking-logger';
+import { MASK, maskSecrets, maskedJson, maskedJsonText, maskingLogger } from './masking-logger';
 import { NoInternetConnectionError } from './no-internet-connection';
 import { WebservicesService } from './webservices.service';
 
@@ -46,7 +46,7 @@ export class ApiInterceptor implements HttpInterceptor {
       }),
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse) this.logFailure(failure);
-        void this.onFailure(path, failure).catch((e) => console.error('Handling a failed request failed', e));
+        void this.onFailure(path, failure).catch((e) => maskingLogger.error('Handling a failed request failed: ', e));
         // This envelope is the one place where "no answer at all" becomes the no-connection failure.
         const passedOn =
           failure instanceof HttpErrorResponse && failure.status === 0 ? new NoInternetConnectionError(failure) : failure;

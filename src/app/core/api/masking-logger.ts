@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /** Fields whose values never reach a log, compared without regard to case. */
 const SECRET_FIELDS = new Set(['x-tav-token', 'password', 'passwordold', 'passwordnew', 'imei', 'pin', 'authorization']);
 /** Every kind of token: short- and long-lived, push, join and device tokens. */
@@ -17,6 +19,10 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
+  if (value instanceof HttpErrorResponse) {
+    const { status, statusText, url, message, error } = value;
+    return maskSecrets({ status, statusText, url, message, error }, seen);
+  }
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, seen));
   const out: Record<string, unknown> = {};
   if (value instanceof Error) {

@@ -16,6 +16,7 @@ import type { CheckinRequest } from '../store/checkin-request';
 import { StoreService } from '../store/store.service';
 import { ApiPaths, ApiSettings } from './api-paths';
 import { GraphqlService } from './graphql.service';
+import { maskingLogger } from './masking-logger';
 import { ImeiLoginRequest, LoginDevice, LoginRequest } from './login-request';
 import { NO_INTERNET_CONNECTION_STATUS, NO_INTERNET_CONNECTION_TEXT } from './no-internet-connection';
 import { FETCH_PVPRS } from './participant-verification-photo-request.query';
@@ -84,14 +85,14 @@ export class WebservicesService {
 
   constructor() {
     this.ready = this.isLoggedIn().catch((e) => {
-      console.error('The first login check failed', e);
+      maskingLogger.error('The first login check failed: ', e);
       return false;
     });
     void this.platform.ready().then(() => this.watchConnection());
     this.deviceInfoReady = this.deviceFacts
       .getInfo()
       .then((info) => void (this.deviceInfo = info))
-      .catch((e) => console.error('Device facts unavailable', e));
+      .catch((e) => maskingLogger.error('Device facts unavailable: ', e));
   }
 
   // ---- login and tokens ----
@@ -206,12 +207,12 @@ export class WebservicesService {
       await loader.dismiss().catch(() => undefined);
       const header = String(failure) === NO_INTERNET_CONNECTION_TEXT ? 'NO_INTERNET_CONNECTION' : 'THERE_WAS_AN_ERROR_LOGGING_OUT';
       const t = await this.translate.getAll(header, 'OK');
-      void this.presentAlert({ header: t[header], buttons: [t['OK']] }).catch((e) => console.error('Logout alert failed', e));
+      void this.presentAlert({ header: t[header], buttons: [t['OK']] }).catch((e) => maskingLogger.error('Logout alert failed: ', e));
     }
     try {
       await this.store.clear(settingsAfterWipe);
     } catch (e) {
-      console.error('The wipe at logout failed', e);
+      maskingLogger.error('The wipe at logout failed: ', e);
     }
     this.userLoggedOut = true;
     await this.rootNavigation.setRoot('/login');
@@ -279,7 +280,7 @@ export class WebservicesService {
     try {
       return await this.get<string>(ApiPaths.STATIC_DOWNLOAD, new HttpParams().set('fileId', String(fileId)));
     } catch (e) {
-      console.error('Could not get the download path', e);
+      maskingLogger.error('Could not get the download path: ', e);
       return null;
     }
   }
@@ -330,7 +331,7 @@ export class WebservicesService {
       await this.post(ApiPaths.ACKNOWLEDGE_PUSH_NOTIFICATION, { outgoingPushNotification: { id } });
       await this.store.setNotificationGatewaySent(true);
     } catch (e) {
-      console.log('There was an error sending PushNotificaitonAcknowledgement...', e);
+      maskingLogger.log('There was an error sending PushNotificaitonAcknowledgement...', e);
     }
   }
 
@@ -354,7 +355,7 @@ export class WebservicesService {
       await this.post(ApiPaths.MARK_MESSAGE_READ, { delivery });
       return true;
     } catch (e) {
-      console.error('Could not mark the message read', e);
+      maskingLogger.error('Could not mark the message read: ', e);
       return false;
     }
   }
@@ -493,7 +494,7 @@ export class WebservicesService {
         outcome = this.fetchCheckinRequests(true);
       }
     } catch (e) {
-      console.error('syncCheckins failed', e);
+      maskingLogger.error('syncCheckins failed: ', e);
       outcome = Promise.resolve();
     } finally {
       console.log('syncCheckins releasing mutex');

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { maskingLogger } from '../api/masking-logger';
 import { WebservicesService } from '../api/webservices.service';
 import { StoreService } from '../store/store.service';
 
@@ -26,7 +27,7 @@ export class PermissionsService {
       console.log('Have: ' + JSON.stringify(have));
       return wanted.filter((id) => have.includes(id)).length === wanted.length;
     } catch (e) {
-      console.error('Permission check failed', e);
+      maskingLogger.error('Permission check failed: ', e);
       return false;
     }
   }

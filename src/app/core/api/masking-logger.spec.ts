@@ -1,0 +1,41 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { describe, expect, it } from 'vitest';
+import { MASK, maskSecrets, maskedJson, maskedJsonText } from './masking-logger';
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln';
+
+describe('maskSecrets', () => {
+  it.each<[string, unknown, unknown]>([
+    ['credentials at the top', { username: 'u', password: 'p1', imei: '35', pin: '12' }, { username: 'u', password: MASK, imei: MASK, pin: MASK }],
+    ['password changes', { passwordOld: 'a', passwordNew: 'b' }, { passwordOld: MASK, passwordNew: MASK }],
+    ['any depth and inside lists', { a: [{ b: { PIN: '1234' } }] }, { a: [{ b: { PIN: MASK } }] }],
+    [
+      'every kind of token',
+      { token: 't', pushNotificationToken: 'p', twilioAuthToken: 'j', PUSHY_DEVICE_TOKEN: 'd', LONG_LIVED_JWT: 'l', 'X-TAV-Token': 'x' },
+      { token: MASK, pushNotificationToken: MASK, twilioAuthToken: MASK, PUSHY_DEVICE_TOKEN: MASK, LONG_LIVED_JWT: MASK, 'X-TAV-Token': MASK },
+    ],
+    ['a token inside free text', { note: `bearer ${JWT} here` }, { note: `bearer ${MASK} here` }],
+    ['empty secrets stay visible as empty', { password: '', pin: null }, { password: '', pin: null }],
+    ['plain values', 42, 42],
+  ])('masks %s', (_l, input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it('leaves the original untouched and survives cycles', () => {
+    const input: Record<string, unknown> = { password: 'p1' };
+    input['self'] = input;
+    expect(maskSecrets(input)).toEqual({ password: MASK, self: '[Circular]' });
+    expect(input['password']).toBe('p1');
+  });
+
+  it('describes errors by their masked message and HTTP failures by their facts', () => {
+    expect(maskedJson(new Error(`bad ${JWT}`))).toBe(`{"name":"Error","message":"bad ${MASK}"}`);
+    const failure = new HttpErrorResponse({ status: 400, statusText: 'Bad', url: 'u', error: { token: 'leak' } });
+    expect(JSON.parse(maskedJson(failure))).toMatchObject({ status: 400, statusText: 'Bad', url: 'u', error: { token: MASK } });
+  });
+
+  it('masks JSON text as it travels in GraphQL variables', () => {
+    expect(maskedJsonText('{"participantId":"p","pin":"9"}')).toBe(`{"participantId":"p","pin":"${MASK}"}`);
+    expect(maskedJsonText(`not json ${JWT}`)).toBe(`not json ${MASK}`);
+  });
+});
