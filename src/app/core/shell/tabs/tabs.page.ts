@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
+import { maskingLogger } from '../../api/masking-logger';
 import { StoreService } from '../../store/store.service';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { TabsMorePage } from './more/tabs-more.page';
@@ -102,7 +103,7 @@ export class TabsPage implements OnInit, OnDestroy {
       this.setBadge(tab, unreadBadgeText(count), 'Badge Update subscribe error');
     } catch (error) {
       // The badge keeps its last value; the participant is not bothered.
-      console.log('Badge Update subscribe error', error);
+      maskingLogger.error('Badge Update subscribe error: ', error);
     }
   }
 
@@ -114,7 +115,7 @@ export class TabsPage implements OnInit, OnDestroy {
           const tab = this.tabs.find((t) => t.path === path);
           if (tab) this.setBadge(tab, countBadgeText(requests.length), failureLog);
         },
-        error: (error) => console.log(failureLog, error),
+        error: (error) => maskingLogger.error(failureLog + ': ', error),
       }),
     );
   }
@@ -129,7 +130,7 @@ export class TabsPage implements OnInit, OnDestroy {
     try {
       this.changeDetector.detectChanges();
     } catch (error) {
-      console.log(failureLog, error);
+      maskingLogger.error(failureLog + ': ', error);
     }
   }
 }

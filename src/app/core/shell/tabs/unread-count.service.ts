@@ -11,6 +11,7 @@ export class UnreadCountService {
 
   async fetch(): Promise<number> {
     const userId = await this.webservices.loggedInUserId();
+    if (!userId) throw new Error('unreadCount: nobody is logged in');
     const answer = await this.graphql.query<UnreadCountAnswer>({ query: UNREAD_COUNT, variables: { userId } });
     const total = answer?.deliveriesConnection?.totalElements;
     if (typeof total !== 'number' || !Number.isFinite(total)) throw new Error('unreadCount: no totalElements in the answer');

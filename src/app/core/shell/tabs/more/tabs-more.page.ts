@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { maskingLogger } from '../../../api/masking-logger';
 import { StoreService } from '../../../store/store.service';
 import { TabDefinition } from '../tab-definition';
 
@@ -23,7 +24,7 @@ export class TabsMorePage implements OnInit {
     try {
       this.showDebug = (await this.store.getTavConfig<boolean>('DEBUG')) === true;
     } catch (error) {
-      console.log('Could not read DEBUG', error);
+      maskingLogger.error('Could not read DEBUG: ', error);
     }
   }
 
