@@ -26,15 +26,28 @@ type StoreHook = {
 };
 
 async function storeReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { tavTest?: { store?: unknown } }).tavTest?.store);
-  await page.evaluate(() => (window as unknown as { tavTest: { store: StoreHook } }).tavTest.store.ready());
+  await page.waitForFunction(
+    () => !!(window as unknown as { tavTest?: { store?: unknown } }).tavTest?.store,
+  );
+  await page.evaluate(() =>
+    (window as unknown as { tavTest: { store: StoreHook } }).tavTest.store.ready(),
+  );
 }
 
-function store<T>(page: Page, fn: (s: StoreHook, arg: unknown) => Promise<T>, arg?: unknown): Promise<T> {
+function store<T>(
+  page: Page,
+  fn: (s: StoreHook, arg: unknown) => Promise<T>,
+  arg?: unknown,
+): Promise<T> {
   return page.evaluate(
     ([source, a]) => {
       const s = (window as unknown as { tavTest: { store: StoreHook } }).tavTest.store;
-      return (new Function('s', 'a', `return (${source})(s, a)`) as (s: StoreHook, a: unknown) => Promise<T>)(s, a);
+      return (
+        new Function('s', 'a', `return (${source})(s, a)`) as (
+          s: StoreHook,
+          a: unknown,
+        ) => Promise<T>
+      )(s, a);
     },
     [fn.toString(), arg] as const,
   );
@@ -51,11 +64,15 @@ function storedText(page: Page): Promise<string[]> {
       if (typeof v === 'string') out.push(v);
       else if (typeof v === 'number' || typeof v === 'boolean') out.push(String(v));
       else if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+        const bytes =
+          v instanceof ArrayBuffer
+            ? new Uint8Array(v)
+            : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
         out.push(decoder.decode(bytes), latin1.decode(bytes));
       } else if (v instanceof Blob) out.push('[blob]');
       else if (Array.isArray(v)) v.forEach((x) => walk(x, depth + 1));
-      else if (typeof v === 'object' && !(v instanceof CryptoKey)) Object.entries(v).forEach(([k, x]) => (out.push(k), walk(x, depth + 1)));
+      else if (typeof v === 'object' && !(v instanceof CryptoKey))
+        Object.entries(v).forEach(([k, x]) => (out.push(k), walk(x, depth + 1)));
     };
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
@@ -72,7 +89,12 @@ function storedText(page: Page): Promise<string[]> {
           ['getAllKeys', 'getAll'].map(
             (op) =>
               new Promise<unknown[]>((resolve, reject) => {
-                const req = (db.transaction(name).objectStore(name) as unknown as Record<string, () => IDBRequest<unknown[]>>)[op]();
+                const req = (
+                  db.transaction(name).objectStore(name) as unknown as Record<
+                    string,
+                    () => IDBRequest<unknown[]>
+                  >
+                )[op]();
                 req.onsuccess = () => resolve(req.result);
                 req.onerror = () => reject(req.error);
               }),
@@ -88,15 +110,31 @@ function storedText(page: Page): Promise<string[]> {
   });
 }
 
-test('the store creates and migrates "deriz-in", keeps its state over a reload and holds no secret readable', async ({ page, consoleLines }) => {
+test('the store creates and migrates "deriz-in", keeps its state over a reload and holds no secret readable', async ({
+  page,
+  consoleLines,
+}) => {
   // The stored tokens make the start-up call the server; held unanswered, nothing reacts to them.
-  await page.route((url) => url.hostname !== 'localhost', () => new Promise<void>(() => undefined));
+  await page.route(
+    (url) => url.hostname !== 'localhost',
+    () => new Promise<void>(() => undefined),
+  );
   await page.goto('/');
   await storeReady(page);
 
   expect(await store(page, (s) => s.appliedMigrations())).toEqual(MIGRATIONS);
   expect(await store(page, (s) => s.tables())).toEqual(
-    expect.arrayContaining(['tavConfig', 'delivery', 'message', 'messages_uploaded_file', 'uploaded_file', 'user', 'userData', 'pushNotifications', 'deviceLocations']),
+    expect.arrayContaining([
+      'tavConfig',
+      'delivery',
+      'message',
+      'messages_uploaded_file',
+      'uploaded_file',
+      'user',
+      'userData',
+      'pushNotifications',
+      'deviceLocations',
+    ]),
   );
 
   // Keys that nothing else in the app writes, so the start-up cannot race the test.
@@ -104,13 +142,19 @@ test('the store creates and migrates "deriz-in", keeps its state over a reload a
   await store(page, (s, a) => s.setTavConfig('SHORT_LIVED_JWT', a), SHORT_TOKEN);
   await store(page, (s, a) => s.setTavConfig('LONG_LIVED_JWT', a), LONG_TOKEN);
   await store(page, (s) => s.setKeyValue('storeE2eProbe', ['e2e-kv-value']));
-  await store(page, (s, a) => s.setLoginCredentials({ username: 'e2e-user', password: a, device: {} }), PASSWORD);
+  await store(
+    page,
+    (s, a) => s.setLoginCredentials({ username: 'e2e-user', password: a, device: {} }),
+    PASSWORD,
+  );
 
   await page.reload();
   await storeReady(page);
 
   expect(await store(page, (s) => s.appliedMigrations())).toEqual(MIGRATIONS);
-  expect(await store(page, (s) => s.getTavConfig('STORE_E2E_PROBE'))).toEqual({ url: 'https://e2e.example/api/' });
+  expect(await store(page, (s) => s.getTavConfig('STORE_E2E_PROBE'))).toEqual({
+    url: 'https://e2e.example/api/',
+  });
   expect(await store(page, (s) => s.getKeyValue('storeE2eProbe'))).toEqual(['e2e-kv-value']);
   expect(await store(page, (s) => s.getTavConfig('LONG_LIVED_JWT'))).toBe(LONG_TOKEN);
   expect((await store(page, (s) => s.getLoginCredentials()))?.password).toBe(PASSWORD);

@@ -12,6 +12,11 @@ export class WebAppExit implements AppExit {
   async exit(): Promise<void> {
     this.exited = true;
     console.log('App exited');
-    document.body.replaceChildren(Object.assign(document.createElement('p'), { textContent: 'The app has closed.', id: 'app-exited' }));
+    document.body.replaceChildren(
+      Object.assign(document.createElement('p'), {
+        textContent: 'The app has closed.',
+        id: 'app-exited',
+      }),
+    );
   }
 }

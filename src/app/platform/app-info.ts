@@ -12,7 +12,10 @@ export interface AppInformation {
   id: string;
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeAppInfo() : new WebAppInfo()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeAppInfo() : new WebAppInfo()),
+})
 export abstract class AppInfo {
   abstract getInfo(): Promise<AppInformation>;
 }

@@ -11,11 +11,15 @@ export class WebBadge implements Badge {
 
   async set(count: number): Promise<void> {
     this.count = count;
-    await (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }).setAppBadge?.(count).catch(() => undefined);
+    await (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> })
+      .setAppBadge?.(count)
+      .catch(() => undefined);
   }
 
   async clear(): Promise<void> {
     this.count = 0;
-    await (navigator as Navigator & { clearAppBadge?: () => Promise<void> }).clearAppBadge?.().catch(() => undefined);
+    await (navigator as Navigator & { clearAppBadge?: () => Promise<void> })
+      .clearAppBadge?.()
+      .catch(() => undefined);
   }
 }

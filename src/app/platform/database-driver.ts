@@ -7,7 +7,10 @@ import { WebDatabaseDriver } from './database-driver.web';
  * The SQLite engine under the object-relational mapper: the native plugin on a phone,
  * sql.js persisted to IndexedDB in a browser. Answers the driver part of the data source options.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeDatabaseDriver() : new WebDatabaseDriver()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeDatabaseDriver() : new WebDatabaseDriver()),
+})
 export abstract class DatabaseDriver {
   /** Driver-specific data source options for the named database (`type` included). */
   abstract options(database: string): Promise<DriverOptions>;

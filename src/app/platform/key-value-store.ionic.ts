@@ -6,7 +6,10 @@ import type { KeyValueStore } from './key-value-store';
  * (Ionic's SQLite driver is a Cordova plugin, which this Capacitor app does not carry.)
  */
 export class IonicKeyValueStore implements KeyValueStore {
-  private readonly storage = new Storage({ name: 'tav', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
+  private readonly storage = new Storage({
+    name: 'tav',
+    driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+  });
 
   async create(): Promise<void> {
     await this.storage.create();

@@ -7,7 +7,10 @@ import { WebSecureStore } from './secure-store.web';
  * Protected credential storage: private to the app and encrypted at rest.
  * Holds the kept login request and the two tokens, nothing else.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()),
+})
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;

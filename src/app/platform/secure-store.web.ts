@@ -21,7 +21,11 @@ export class WebSecureStore implements SecureStore {
     const sealed = await this.values.get<Sealed>(key);
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.cryptoKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await this.cryptoKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed under a key that no longer exists cannot be recovered; treat it as absent.
@@ -32,7 +36,11 @@ export class WebSecureStore implements SecureStore {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     await this.values.put(key, { iv, data } satisfies Sealed);
   }
 
@@ -44,7 +52,10 @@ export class WebSecureStore implements SecureStore {
     this.key ??= (async () => {
       const stored = await this.keys.get<CryptoKey>(KEY_ID);
       if (stored) return stored;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await this.keys.put(KEY_ID, created);
       return created;
     })();

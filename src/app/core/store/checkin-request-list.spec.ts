@@ -25,7 +25,11 @@ const request = (id: string, extra: Partial<CheckinRequest> = {}): CheckinReques
 const answer = (id: string | null, photo = 'data:image/jpeg;base64,AAAA'): ParticipantCheckin => ({
   id,
   answerCollection: { answers: [{ q: 1, a: 'yes' }] },
-  verification: { verificationTypeId: 'photo', valid: true, participantVerificationPhoto: { checksumSource: 'ABC', meta: { photo } } },
+  verification: {
+    verificationTypeId: 'photo',
+    valid: true,
+    participantVerificationPhoto: { checksumSource: 'ABC', meta: { photo } },
+  },
 });
 
 describe('check-in request list', () => {
@@ -34,37 +38,78 @@ describe('check-in request list', () => {
       // name, fields, pending, unsubmitted, submitted, completed
       ['not answered, not completed', {}, true, false, false, false],
       ['past its deadline but unanswered', { deadline: 1 }, true, false, false, false],
-      ['answered on the phone, not sent', { tavParticipantCheckin: answer(null) }, false, true, false, true],
-      ['answer accepted by the server', { tavParticipantCheckin: answer('srv') }, false, false, false, true],
+      [
+        'answered on the phone, not sent',
+        { tavParticipantCheckin: answer(null) },
+        false,
+        true,
+        false,
+        true,
+      ],
+      [
+        'answer accepted by the server',
+        { tavParticipantCheckin: answer('srv') },
+        false,
+        false,
+        false,
+        true,
+      ],
       ['completed by the server', { completed: 150 }, false, false, true, true],
-      ['fields absent', { tavParticipantCheckin: undefined, completed: undefined }, false, false, false, false],
+      [
+        'fields absent',
+        { tavParticipantCheckin: undefined, completed: undefined },
+        false,
+        false,
+        false,
+        false,
+      ],
     ];
     it.each(cases)('%s', (_name, fields, pending, unsubmitted, submitted, completed) => {
       const r = request('r', fields);
-      expect([isPending(r), isUnsubmitted(r), isSubmitted(r), isCompleted(r)]).toEqual([pending, unsubmitted, submitted, completed]);
+      expect([isPending(r), isUnsubmitted(r), isSubmitted(r), isCompleted(r)]).toEqual([
+        pending,
+        unsubmitted,
+        submitted,
+        completed,
+      ]);
     });
   });
 
   it('orders newest first; equal created stand in the reverse of the given order', () => {
-    const list = [request('A', { created: 5 }), request('old', { created: 1 }), request('B', { created: 5 }), request('new', { created: 9 })];
+    const list = [
+      request('A', { created: 5 }),
+      request('old', { created: 1 }),
+      request('B', { created: 5 }),
+      request('new', { created: 9 }),
+    ];
     expect(orderCheckinRequests(list).map((r) => r.id)).toEqual(['new', 'B', 'A', 'old']);
     expect(list.map((r) => r.id)).toEqual(['A', 'old', 'B', 'new']);
   });
 
   it('drops the photo data only of answers the server holds', () => {
-    const list = [request('sent', { tavParticipantCheckin: answer('srv') }), request('unsent', { tavParticipantCheckin: answer(null) }), request('empty-id', { tavParticipantCheckin: answer('') })];
+    const list = [
+      request('sent', { tavParticipantCheckin: answer('srv') }),
+      request('unsent', { tavParticipantCheckin: answer(null) }),
+      request('empty-id', { tavParticipantCheckin: answer('') }),
+    ];
     expect(stripAcceptedPhotos(list)).toBe(1);
-    const photos = list.map((r) => r.tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta);
+    const photos = list.map(
+      (r) => r.tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta,
+    );
     expect(photos[0]).toEqual({});
     expect(photos[1]?.photo).toBeDefined();
     expect(photos[2]?.photo).toBeDefined();
-    expect(list[0].tavParticipantCheckin?.verification?.participantVerificationPhoto?.['checksumSource']).toBe('ABC');
+    expect(
+      list[0].tavParticipantCheckin?.verification?.participantVerificationPhoto?.['checksumSource'],
+    ).toBe('ABC');
   });
 
   describe('merge of server records', () => {
     it('keeps an unsent answer when the server copy has neither answer nor completion', () => {
       const stored = [request('r1', { tavParticipantCheckin: answer(null), deadline: 200 })];
-      mergeIncoming(stored, [request('r1', { deadline: 300, tavParticipantCheckin: null, completed: null })]);
+      mergeIncoming(stored, [
+        request('r1', { deadline: 300, tavParticipantCheckin: null, completed: null }),
+      ]);
       expect(stored[0].deadline).toBe(300);
       expect(stored[0].tavParticipantCheckin).toEqual(answer(null));
       expect(isUnsubmitted(stored[0])).toBe(true);
@@ -82,16 +127,23 @@ describe('check-in request list', () => {
       const stored = [request('r1', { tavParticipantCheckin: answer(null) })];
       mergeIncoming(stored, [request('r1', { tavParticipantCheckin: { id: 'srv-1' } })]);
       expect(stored[0].tavParticipantCheckin?.id).toBe('srv-1');
-      expect(stored[0].tavParticipantCheckin?.answerCollection).toEqual(answer(null).answerCollection);
+      expect(stored[0].tavParticipantCheckin?.answerCollection).toEqual(
+        answer(null).answerCollection,
+      );
       expect(isUnsubmitted(stored[0])).toBe(false);
       stripAcceptedPhotos(stored);
-      expect(stored[0].tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta?.photo).toBeUndefined();
+      expect(
+        stored[0].tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta?.photo,
+      ).toBeUndefined();
     });
 
     it('changes stored records in place, appends new ones, keeps fields it does not know', () => {
       const kept = request('r1', { status: 3 as never });
       const stored = [kept];
-      mergeIncoming(stored, [request('r2', { created: 500, extra: 'x' }), request('r1', { deadline: 999 })]);
+      mergeIncoming(stored, [
+        request('r2', { created: 500, extra: 'x' }),
+        request('r1', { deadline: 999 }),
+      ]);
       expect(stored[0]).toBe(kept);
       expect(kept).toMatchObject({ deadline: 999, status: 3 });
       expect(stored.map((r) => r.id)).toEqual(['r1', 'r2']);
@@ -118,8 +170,15 @@ describe('check-in request list', () => {
       request('own-expired', { ...own, deadline: 99 }),
       request('own-open', { ...own, deadline: 101 }),
       request('supervisor-expired', { deadline: 99 }),
-      request('own-answered-expired', { ...own, deadline: 50, tavParticipantCheckin: answer(null) }),
+      request('own-answered-expired', {
+        ...own,
+        deadline: 50,
+        tavParticipantCheckin: answer(null),
+      }),
     ];
-    expect(expiredParticipantRequestedIds(list, 100)).toEqual(['own-expired', 'own-answered-expired']);
+    expect(expiredParticipantRequestedIds(list, 100)).toEqual([
+      'own-expired',
+      'own-answered-expired',
+    ]);
   });
 });

@@ -2,10 +2,14 @@ import type { CheckinRequest } from './checkin-request';
 import { deepMerge } from './deep-merge';
 
 /** The list's views: which requests each one holds. */
-export const isPending = (r: CheckinRequest): boolean => r.tavParticipantCheckin === null && r.completed === null;
+export const isPending = (r: CheckinRequest): boolean =>
+  r.tavParticipantCheckin === null && r.completed === null;
 export const isUnsubmitted = (r: CheckinRequest): boolean =>
-  typeof r.tavParticipantCheckin === 'object' && r.tavParticipantCheckin !== null && r.tavParticipantCheckin.id === null;
-export const isSubmitted = (r: CheckinRequest): boolean => r.completed !== null && r.completed !== undefined;
+  typeof r.tavParticipantCheckin === 'object' &&
+  r.tavParticipantCheckin !== null &&
+  r.tavParticipantCheckin.id === null;
+export const isSubmitted = (r: CheckinRequest): boolean =>
+  r.completed !== null && r.completed !== undefined;
 export const isCompleted = (r: CheckinRequest): boolean =>
   (r.tavParticipantCheckin !== null && r.tavParticipantCheckin !== undefined) || isSubmitted(r);
 
@@ -23,7 +27,14 @@ export function stripAcceptedPhotos(list: readonly CheckinRequest[]): number {
   for (const request of list) {
     const answer = request.tavParticipantCheckin;
     const meta = answer?.verification?.participantVerificationPhoto?.meta;
-    if (answer && typeof answer.id === 'string' && answer.id !== '' && meta && 'photo' in meta && meta.photo) {
+    if (
+      answer &&
+      typeof answer.id === 'string' &&
+      answer.id !== '' &&
+      meta &&
+      'photo' in meta &&
+      meta.photo
+    ) {
       delete meta.photo;
       removed++;
     }
@@ -67,8 +78,17 @@ export function mergeIncoming(stored: CheckinRequest[], incoming: readonly unkno
 }
 
 /** Ids of participant-requested requests whose deadline lies before `nowSeconds`. */
-export function expiredParticipantRequestedIds(list: readonly CheckinRequest[], nowSeconds: number): string[] {
+export function expiredParticipantRequestedIds(
+  list: readonly CheckinRequest[],
+  nowSeconds: number,
+): string[] {
   return list
-    .filter((r) => r.user?.id !== undefined && r.user.id === r.requesterId && typeof r.deadline === 'number' && r.deadline < nowSeconds)
+    .filter(
+      (r) =>
+        r.user?.id !== undefined &&
+        r.user.id === r.requesterId &&
+        typeof r.deadline === 'number' &&
+        r.deadline < nowSeconds,
+    )
     .map((r) => r.id);
 }

@@ -22,7 +22,10 @@ export interface ParticipantCheckin {
   verification?: {
     verificationTypeId?: string;
     valid?: boolean;
-    participantVerificationPhoto?: { meta?: { photo?: string; [key: string]: unknown }; [key: string]: unknown } | null;
+    participantVerificationPhoto?: {
+      meta?: { photo?: string; [key: string]: unknown };
+      [key: string]: unknown;
+    } | null;
     [key: string]: unknown;
   } | null;
   deviceLocation?: unknown;

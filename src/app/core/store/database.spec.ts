@@ -1,12 +1,23 @@
 import initSqlJs from 'sql.js';
 import type { DataSource, DeepPartial } from 'typeorm';
 import { DATABASE_NAME, openDatabase } from './database';
-import { Delivery, DeviceLocation, Message, MessagesUploadedFile, PushNotification, TavConfig, UploadedFile, User, UserData } from './entities';
+import {
+  Delivery,
+  DeviceLocation,
+  Message,
+  MessagesUploadedFile,
+  PushNotification,
+  TavConfig,
+  UploadedFile,
+  User,
+  UserData,
+} from './entities';
 import { MIGRATIONS } from './migrations';
 import { WIPED_TABLES } from './kv-keys';
 
 const sqljs = { type: 'sqljs' as const, driver: initSqlJs, autoSave: false };
-const open = (migrations = MIGRATIONS, database?: Uint8Array) => openDatabase({ ...sqljs, database }, migrations);
+const open = (migrations = MIGRATIONS, database?: Uint8Array) =>
+  openDatabase({ ...sqljs, database }, migrations);
 
 type Column = [name: string, type: string, notNull: 0 | 1, defaultValue: string | null];
 const cols = (type: string, ...names: string[]): Column[] => names.map((n) => [n, type, 0, null]);
@@ -15,17 +26,60 @@ const id: Column = ['id', 'Text', 1, null];
 // The schema as SQLite itself reports it (pragma table_info), in column order.
 const EXPECTED: Record<string, Column[]> = {
   tavConfig: [id, ['key', 'Text', 1, null], ['value', 'Text', 1, null]],
-  delivery: [id, ...cols('Text', 'messageId', 'userId'), ...cols('Boolean', 'read', 'deleted', 'spam'), ['modified', 'Integer', 0, null], ['readUserState', 'Boolean', 0, null]],
-  message: [id, ...cols('Text', 'threadId', 'userId', 'subject', 'body'), ['sent', 'Integer', 0, null]],
+  delivery: [
+    id,
+    ...cols('Text', 'messageId', 'userId'),
+    ...cols('Boolean', 'read', 'deleted', 'spam'),
+    ['modified', 'Integer', 0, null],
+    ['readUserState', 'Boolean', 0, null],
+  ],
+  message: [
+    id,
+    ...cols('Text', 'threadId', 'userId', 'subject', 'body'),
+    ['sent', 'Integer', 0, null],
+  ],
   messages_uploaded_file: [id, ...cols('Text', 'messageId', 'uploadedFileId')],
-  uploaded_file: [id, ...cols('Text', 'name', 'mime'), ['size', 'Integer', 0, null], ...cols('Text', 'path', 'extension', 'fileOwner'), ...cols('Integer', 'created', 'modified')],
-  user: [id, ...cols('Text', 'username', 'password', 'timezoneId', 'locale', 'parentId'), ['loginDisabled', 'Boolean', 0, null], ['roleId', 'Text', 0, null]],
+  uploaded_file: [
+    id,
+    ...cols('Text', 'name', 'mime'),
+    ['size', 'Integer', 0, null],
+    ...cols('Text', 'path', 'extension', 'fileOwner'),
+    ...cols('Integer', 'created', 'modified'),
+  ],
+  user: [
+    id,
+    ...cols('Text', 'username', 'password', 'timezoneId', 'locale', 'parentId'),
+    ['loginDisabled', 'Boolean', 0, null],
+    ['roleId', 'Text', 0, null],
+  ],
   userData: [
     id,
-    ...cols('Text', 'userId', 'firstName', 'middleName', 'lastName', 'phoneMobile', 'phoneHome', 'phoneOffice', 'phoneFax', 'smsPhone', 'email', 'photoId', 'title'),
+    ...cols(
+      'Text',
+      'userId',
+      'firstName',
+      'middleName',
+      'lastName',
+      'phoneMobile',
+      'phoneHome',
+      'phoneOffice',
+      'phoneFax',
+      'smsPhone',
+      'email',
+      'photoId',
+      'title',
+    ),
     ['receiveFaxNtfctns', 'Boolean', 0, null],
     ['defaultPlaybackInteval', 'Integer', 0, null],
-    ...cols('Text', 'mobileCarrier', 'homeCarrier', 'officeCarrier', 'prmryCarrier', 'scndryCarrier', 'createdBy'),
+    ...cols(
+      'Text',
+      'mobileCarrier',
+      'homeCarrier',
+      'officeCarrier',
+      'prmryCarrier',
+      'scndryCarrier',
+      'createdBy',
+    ),
     ['created', 'Integer', 0, null],
     ['modifiedBy', 'Text', 0, null],
     ['modified', 'Integer', 0, null],
@@ -56,7 +110,10 @@ const MIGRATION_NAMES = [
   'CreateDeviceLocationsTable1664372859052',
 ];
 
-const appliedMigrations = async (ds: DataSource) => (await ds.query('SELECT `name` FROM `migrations` ORDER BY `id`')).map((r: { name: string }) => r.name);
+const appliedMigrations = async (ds: DataSource) =>
+  (await ds.query('SELECT `name` FROM `migrations` ORDER BY `id`')).map(
+    (r: { name: string }) => r.name,
+  );
 const exportBytes = (ds: DataSource) => (ds.driver as unknown as { export(): Uint8Array }).export();
 
 describe('database', () => {
@@ -74,20 +131,37 @@ describe('database', () => {
     });
 
     it('has exactly the tables of the migrations', async () => {
-      const tables = (await ds.query("SELECT `name` FROM `sqlite_master` WHERE `type` = 'table' AND `name` NOT LIKE 'sqlite_%'")).map((r: { name: string }) => r.name);
+      const tables = (
+        await ds.query(
+          "SELECT `name` FROM `sqlite_master` WHERE `type` = 'table' AND `name` NOT LIKE 'sqlite_%'",
+        )
+      ).map((r: { name: string }) => r.name);
       expect(tables.sort()).toEqual([...Object.keys(EXPECTED), 'migrations'].sort());
     });
 
-    it.each(Object.keys(EXPECTED))('%s has its columns, types, nullability and defaults in order', async (table) => {
-      const info: { name: string; type: string; notnull: number; dflt_value: string | null; pk: number }[] = await ds.query('PRAGMA table_info(`' + table + '`)');
-      // SQLite reports the type in capitals; the spelling in the SQL itself is checked below.
-      expect(info.map((c) => [c.name, c.type.toUpperCase(), c.notnull, c.dflt_value])).toEqual(EXPECTED[table].map(([n, t, nn, d]) => [n, t.toUpperCase(), nn, d]));
-      expect(info.filter((c) => c.pk).map((c) => c.name)).toEqual(['id']);
-    });
+    it.each(Object.keys(EXPECTED))(
+      '%s has its columns, types, nullability and defaults in order',
+      async (table) => {
+        const info: {
+          name: string;
+          type: string;
+          notnull: number;
+          dflt_value: string | null;
+          pk: number;
+        }[] = await ds.query('PRAGMA table_info(`' + table + '`)');
+        // SQLite reports the type in capitals; the spelling in the SQL itself is checked below.
+        expect(info.map((c) => [c.name, c.type.toUpperCase(), c.notnull, c.dflt_value])).toEqual(
+          EXPECTED[table].map(([n, t, nn, d]) => [n, t.toUpperCase(), nn, d]),
+        );
+        expect(info.filter((c) => c.pk).map((c) => c.name)).toEqual(['id']);
+      },
+    );
 
     it('names the constraints inside the CREATE statements', async () => {
       const sql = Object.fromEntries(
-        (await ds.query("SELECT `name`, `sql` FROM `sqlite_master` WHERE `type` = 'table'")).map((r: { name: string; sql: string }) => [r.name, r.sql]),
+        (await ds.query("SELECT `name`, `sql` FROM `sqlite_master` WHERE `type` = 'table'")).map(
+          (r: { name: string; sql: string }) => [r.name, r.sql],
+        ),
       );
       expect(sql['tavConfig']).toContain('CONSTRAINT `UQ_tavConfig_key` UNIQUE (`key`)');
       expect(sql['deviceLocations']).toContain('`lat` double NOT NULL');
@@ -101,27 +175,61 @@ describe('database', () => {
         ['delivery', 'FK_delivery_userId', 'userId', 'user'],
         ['message', 'FK_message_userId', 'userId', 'user'],
         ['messages_uploaded_file', 'FK_messages_uploaded_file_messageId', 'messageId', 'message'],
-        ['messages_uploaded_file', 'FK_messages_uploaded_file_uploadedFileId', 'uploadedFileId', 'uploaded_file'],
+        [
+          'messages_uploaded_file',
+          'FK_messages_uploaded_file_uploadedFileId',
+          'uploadedFileId',
+          'uploaded_file',
+        ],
         ['userData', 'FK_userData_userId', 'userId', 'user'],
       ]) {
-        expect(sql[table]).toContain('CONSTRAINT `' + fk + '` FOREIGN KEY (`' + column + '`) REFERENCES `' + target + '` (`id`)');
+        expect(sql[table]).toContain(
+          'CONSTRAINT `' +
+            fk +
+            '` FOREIGN KEY (`' +
+            column +
+            '`) REFERENCES `' +
+            target +
+            '` (`id`)',
+        );
       }
     });
 
     it('refuses a second setting with the same key and a second userData for one user', async () => {
       await ds.getRepository(TavConfig).insert({ key: 'HOST', value: '"a"' });
-      await expect(ds.getRepository(TavConfig).insert({ key: 'HOST', value: '"b"' })).rejects.toThrow(/UNIQUE constraint failed: tavConfig.key/);
+      await expect(
+        ds.getRepository(TavConfig).insert({ key: 'HOST', value: '"b"' }),
+      ).rejects.toThrow(/UNIQUE constraint failed: tavConfig.key/);
       await ds.getRepository(User).insert({ id: 'u1' });
       await ds.getRepository(UserData).insert({ userId: 'u1' });
-      await expect(ds.getRepository(UserData).insert({ userId: 'u1' })).rejects.toThrow(/UNIQUE constraint failed: userData.userId/);
+      await expect(ds.getRepository(UserData).insert({ userId: 'u1' })).rejects.toThrow(
+        /UNIQUE constraint failed: userData.userId/,
+      );
     });
 
     it('gives a row inserted without an id a version-4 UUID, and keeps an id given', async () => {
       const repo = ds.getRepository(DeviceLocation);
-      const saved = await repo.save(repo.create({ lat: 1.5, lon: 2.5, fixed: 10, captured: 11, legitimate: true, locationSource: 'gps' }));
-      expect(saved.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      await ds.getRepository(PushNotification).save({ id: 'push-1', received: 1700000000123, notificationId: 7 });
-      expect(await ds.getRepository(PushNotification).findOneBy({ id: 'push-1' })).toEqual({ id: 'push-1', received: 1700000000123, notificationId: 7 });
+      const saved = await repo.save(
+        repo.create({
+          lat: 1.5,
+          lon: 2.5,
+          fixed: 10,
+          captured: 11,
+          legitimate: true,
+          locationSource: 'gps',
+        }),
+      );
+      expect(saved.id).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      await ds
+        .getRepository(PushNotification)
+        .save({ id: 'push-1', received: 1700000000123, notificationId: 7 });
+      expect(await ds.getRepository(PushNotification).findOneBy({ id: 'push-1' })).toEqual({
+        id: 'push-1',
+        received: 1700000000123,
+        notificationId: 7,
+      });
     });
 
     it('keeps a user by the server id and never generates one', async () => {
@@ -131,7 +239,11 @@ describe('database', () => {
     it('saves a whole message with its rows in one call, and updates them by the same ids', async () => {
       const message = (subject: string, read: boolean): Message => {
         // One object per person: the mapper drops the cascade of a second copy with the same id.
-        const sender = { id: 'sender', username: 'sup', userData: { id: 'ud-sender', firstName: 'Ann' } };
+        const sender = {
+          id: 'sender',
+          username: 'sup',
+          userData: { id: 'ud-sender', firstName: 'Ann' },
+        };
         return ds.getRepository(Message).create({
           id: 'm1',
           subject,
@@ -141,25 +253,53 @@ describe('database', () => {
             { id: 'd1', read, user: { id: 'p1', username: 'part' } },
             { id: 'd2', read: false, user: sender },
           ],
-          messagesUploadedFiles: [{ id: 'l1', uploadedFile: { id: 'f1', name: 'a.pdf', size: 10 } }],
+          messagesUploadedFiles: [
+            { id: 'l1', uploadedFile: { id: 'f1', name: 'a.pdf', size: 10 } },
+          ],
         } as DeepPartial<Message>);
       };
       await ds.getRepository(Message).save(message('Hello', false));
       await ds.getRepository(Message).save(message('Hello again', true));
 
       const counts = Object.fromEntries(
-        await Promise.all(['message', 'delivery', 'user', 'userData', 'messages_uploaded_file', 'uploaded_file'].map(async (t) => [t, (await ds.query('SELECT COUNT(*) AS n FROM `' + t + '`'))[0].n])),
+        await Promise.all(
+          [
+            'message',
+            'delivery',
+            'user',
+            'userData',
+            'messages_uploaded_file',
+            'uploaded_file',
+          ].map(async (t) => [t, (await ds.query('SELECT COUNT(*) AS n FROM `' + t + '`'))[0].n]),
+        ),
       );
-      expect(counts).toEqual({ message: 1, delivery: 2, user: 2, userData: 1, messages_uploaded_file: 1, uploaded_file: 1 });
+      expect(counts).toEqual({
+        message: 1,
+        delivery: 2,
+        user: 2,
+        userData: 1,
+        messages_uploaded_file: 1,
+        uploaded_file: 1,
+      });
       const loaded = await ds.getRepository(Message).findOne({
         where: { id: 'm1' },
-        relations: { user: { userData: true }, deliveries: { user: true }, messagesUploadedFiles: { uploadedFile: true } },
+        relations: {
+          user: { userData: true },
+          deliveries: { user: true },
+          messagesUploadedFiles: { uploadedFile: true },
+        },
       });
       expect(loaded?.subject).toBe('Hello again');
       expect(loaded?.user?.userData?.firstName).toBe('Ann');
-      expect(loaded?.deliveries?.find((d) => d.id === 'd1')).toMatchObject({ read: true, messageId: 'm1', userId: 'p1' });
+      expect(loaded?.deliveries?.find((d) => d.id === 'd1')).toMatchObject({
+        read: true,
+        messageId: 'm1',
+        userId: 'p1',
+      });
       expect(loaded?.messagesUploadedFiles?.[0].uploadedFile?.name).toBe('a.pdf');
-      expect((await ds.getRepository(UserData).findOneBy({ id: 'ud-sender' }))?.userId).toBe('sender');
+      expect((await ds.getRepository(UserData).findOneBy({ id: 'ud-sender' }))?.userId).toBe(
+        'sender',
+      );
     });
 
     it('empties the wiped tables in an order that never leaves a row pointing at a deleted one', async () => {
@@ -177,8 +317,28 @@ describe('database', () => {
     });
 
     it('registers the entities on their tables', () => {
-      const tables = [TavConfig, Message, Delivery, MessagesUploadedFile, UploadedFile, User, UserData, PushNotification, DeviceLocation].map((e) => ds.getMetadata(e).tableName);
-      expect(tables).toEqual(['tavConfig', 'message', 'delivery', 'messages_uploaded_file', 'uploaded_file', 'user', 'userData', 'pushNotifications', 'deviceLocations']);
+      const tables = [
+        TavConfig,
+        Message,
+        Delivery,
+        MessagesUploadedFile,
+        UploadedFile,
+        User,
+        UserData,
+        PushNotification,
+        DeviceLocation,
+      ].map((e) => ds.getMetadata(e).tableName);
+      expect(tables).toEqual([
+        'tavConfig',
+        'message',
+        'delivery',
+        'messages_uploaded_file',
+        'uploaded_file',
+        'user',
+        'userData',
+        'pushNotifications',
+        'deviceLocations',
+      ]);
     });
   });
 
@@ -189,12 +349,18 @@ describe('database', () => {
     await older.destroy();
 
     const logs: string[] = [];
-    const spy = vi.spyOn(console, 'log').mockImplementation((m: unknown) => void logs.push(String(m)));
+    const spy = vi
+      .spyOn(console, 'log')
+      .mockImplementation((m: unknown) => void logs.push(String(m)));
     ds = await open(MIGRATIONS, bytes);
     spy.mockRestore();
     expect(await appliedMigrations(ds)).toEqual(MIGRATION_NAMES);
-    expect(logs.filter((l) => l.includes('has been executed successfully'))).toEqual(['Migration CreateDeviceLocationsTable1664372859052 has been executed successfully.']);
-    expect(await ds.getRepository(TavConfig).findOneBy({ key: 'HOST' })).toMatchObject({ value: '"https://h/"' });
+    expect(logs.filter((l) => l.includes('has been executed successfully'))).toEqual([
+      'Migration CreateDeviceLocationsTable1664372859052 has been executed successfully.',
+    ]);
+    expect(await ds.getRepository(TavConfig).findOneBy({ key: 'HOST' })).toMatchObject({
+      value: '"https://h/"',
+    });
   });
 
   it('the down steps undo the migrations', async () => {
@@ -202,9 +368,17 @@ describe('database', () => {
     await ds.undoLastMigration();
     await ds.undoLastMigration();
     await ds.undoLastMigration();
-    const columns = (await ds.query('PRAGMA table_info(`delivery`)')).map((c: { name: string }) => c.name);
+    const columns = (await ds.query('PRAGMA table_info(`delivery`)')).map(
+      (c: { name: string }) => c.name,
+    );
     expect(columns).not.toContain('readUserState');
     await ds.undoLastMigration();
-    expect((await ds.query("SELECT `name` FROM `sqlite_master` WHERE `type` = 'table' AND `name` != 'migrations' AND `name` NOT LIKE 'sqlite_%'")).length).toBe(0);
+    expect(
+      (
+        await ds.query(
+          "SELECT `name` FROM `sqlite_master` WHERE `type` = 'table' AND `name` != 'migrations' AND `name` NOT LIKE 'sqlite_%'",
+        )
+      ).length,
+    ).toBe(0);
   });
 });

@@ -12,7 +12,10 @@ const LOGGING: LogLevel[] = ['error', 'schema'];
  * The app's data source over the given driver options. Free of Angular so tests and the
  * benchmark can open it over sql.js in memory. The schema comes from the migrations alone.
  */
-export function createDataSource(driver: DriverOptions, migrations: readonly unknown[] = MIGRATIONS): DataSource {
+export function createDataSource(
+  driver: DriverOptions,
+  migrations: readonly unknown[] = MIGRATIONS,
+): DataSource {
   return new DataSource({
     ...driver,
     entities: ENTITIES,
@@ -25,6 +28,9 @@ export function createDataSource(driver: DriverOptions, migrations: readonly unk
 }
 
 /** Opens the database; pending migrations run now. */
-export function openDatabase(driver: DriverOptions, migrations?: readonly unknown[]): Promise<DataSource> {
+export function openDatabase(
+  driver: DriverOptions,
+  migrations?: readonly unknown[],
+): Promise<DataSource> {
   return createDataSource(driver, migrations).initialize();
 }

@@ -9,7 +9,8 @@ function copy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copy);
   if (isMergeable(value)) {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) if (!UNSAFE_KEYS.has(key)) out[key] = copy((value as Record<string, unknown>)[key]);
+    for (const key of Object.keys(value))
+      if (!UNSAFE_KEYS.has(key)) out[key] = copy((value as Record<string, unknown>)[key]);
     return out;
   }
   return value;
@@ -28,7 +29,11 @@ export function deepMerge<T extends object>(target: T, source: unknown): T {
     const value = (source as Record<string, unknown>)[key];
     if (value === undefined) continue;
     const current = t[key];
-    if (isMergeable(value) && isMergeable(current) && Array.isArray(value) === Array.isArray(current)) {
+    if (
+      isMergeable(value) &&
+      isMergeable(current) &&
+      Array.isArray(value) === Array.isArray(current)
+    ) {
       deepMerge(current, value);
     } else {
       t[key] = copy(value);

@@ -5,7 +5,11 @@
 export function describeError(error: unknown): string {
   if (error instanceof Error) {
     const code = (error as Error & { code?: unknown }).code;
-    return JSON.stringify({ name: error.name, message: error.message, ...(code !== undefined ? { code } : {}) });
+    return JSON.stringify({
+      name: error.name,
+      message: error.message,
+      ...(code !== undefined ? { code } : {}),
+    });
   }
   try {
     return JSON.stringify(error) ?? String(error);

@@ -22,4 +22,11 @@ export const REFETCHABLE_KEYS: readonly string[] = [
 ];
 
 /** Emptied by the full wipe, rows that refer to others before the rows they refer to. */
-export const WIPED_TABLES: readonly string[] = ['messages_uploaded_file', 'uploaded_file', 'delivery', 'message', 'userData', 'user'];
+export const WIPED_TABLES: readonly string[] = [
+  'messages_uploaded_file',
+  'uploaded_file',
+  'delivery',
+  'message',
+  'userData',
+  'user',
+];

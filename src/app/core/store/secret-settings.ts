@@ -1,7 +1,10 @@
 import { TavConfig } from './entities/tav-config.entity';
 
 /** Settings whose values live in the secure store; their rows only hold the marker. */
-export const SECRET_SETTINGS: ReadonlySet<string> = new Set([TavConfig.SHORT_LIVED_JWT, TavConfig.LONG_LIVED_JWT]);
+export const SECRET_SETTINGS: ReadonlySet<string> = new Set([
+  TavConfig.SHORT_LIVED_JWT,
+  TavConfig.LONG_LIVED_JWT,
+]);
 
 /** The row value of a secret setting: tells that the value is in the secure store. */
 export const SECURE_MARKER = JSON.stringify({ secureStore: true });

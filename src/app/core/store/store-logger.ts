@@ -12,11 +12,13 @@ export class StoreLogger implements Logger {
   }
 
   logQueryError(error: string | Error, query: string): void {
-    if (this.levels.includes('error')) console.error('query failed: ' + query + ' -- ' + String(error));
+    if (this.levels.includes('error'))
+      console.error('query failed: ' + query + ' -- ' + String(error));
   }
 
   logQuerySlow(time: number, query: string): void {
-    if (this.levels.includes('warn')) console.warn('query is slow: ' + query + ' -- ' + time + ' ms');
+    if (this.levels.includes('warn'))
+      console.warn('query is slow: ' + query + ' -- ' + time + ' ms');
   }
 
   logSchemaBuild(message: string): void {

@@ -19,12 +19,16 @@ export function registerStoreTestHook(store: StoreService): void {
     setCheckinRequests: (list: never) => store.setCheckinRequests(list),
     appliedMigrations: async () => {
       const ds = await store.getDataSource();
-      const rows: { name: string }[] = await ds.query('SELECT `name` FROM `migrations` ORDER BY `id`');
+      const rows: { name: string }[] = await ds.query(
+        'SELECT `name` FROM `migrations` ORDER BY `id`',
+      );
       return rows.map((r) => r.name);
     },
     tables: async () => {
       const ds = await store.getDataSource();
-      const rows: { name: string }[] = await ds.query("SELECT `name` FROM `sqlite_master` WHERE `type` = 'table' ORDER BY `name`");
+      const rows: { name: string }[] = await ds.query(
+        "SELECT `name` FROM `sqlite_master` WHERE `type` = 'table' ORDER BY `name`",
+      );
       return rows.map((r) => r.name);
     },
     clear: () => store.clear(),

@@ -9,17 +9,33 @@ import type { DeviceStatusChange } from './device-status-change';
 import { DeviceLocation, Message, PushNotification, TavConfig } from './entities';
 import { SECURE_MARKER } from './secret-settings';
 import { LOAD_ERROR_MESSAGE, StoreService } from './store.service';
-import { provideTestStore, startTestStore, type TestStoreDoubles, type TestStoreOptions } from './testing';
+import {
+  provideTestStore,
+  startTestStore,
+  type TestStoreDoubles,
+  type TestStoreOptions,
+} from './testing';
 
 // Values that must never show in a log line.
-const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.' + btoa(JSON.stringify({ sub: 'p-1', userId: 'p-1', exp: 2000000000, iat: 1 })).replace(/=+$/, '') + '.SIGNATURE-SECRET';
+const TOKEN =
+  'eyJhbGciOiJIUzI1NiJ9.' +
+  btoa(JSON.stringify({ sub: 'p-1', userId: 'p-1', exp: 2000000000, iat: 1 })).replace(/=+$/, '') +
+  '.SIGNATURE-SECRET';
 const LONG_TOKEN = 'long-lived-TOKEN-SECRET';
 const PASSWORD = 'pw-SECRET-123';
 const IMEI = '356938035643809';
 const credentials: LoginRequest = {
   username: 'jdoe',
   password: PASSWORD,
-  device: { deviceHardwareIdentifier: 'hw', deviceManufacturer: 'm', deviceModel: 'x', deviceOs: 'os', tavSoftwareVersion: '1', deviceTypeId: 't', meta: { appIdentifier: 'a' } },
+  device: {
+    deviceHardwareIdentifier: 'hw',
+    deviceManufacturer: 'm',
+    deviceModel: 'x',
+    deviceOs: 'os',
+    tavSoftwareVersion: '1',
+    deviceTypeId: 't',
+    meta: { appIdentifier: 'a' },
+  },
 };
 
 let logs: string[];
@@ -39,7 +55,8 @@ async function start(options: TestStoreOptions = {}): Promise<StoreService> {
 /** A database file that already holds the given settings rows (raw JSON text values). */
 async function databaseWith(rows: Record<string, string>): Promise<Uint8Array> {
   const ds = await openDatabase({ type: 'sqljs', driver: initSqlJs, autoSave: false });
-  for (const [key, value] of Object.entries(rows)) await ds.getRepository(TavConfig).insert({ key, value });
+  for (const [key, value] of Object.entries(rows))
+    await ds.getRepository(TavConfig).insert({ key, value });
   const bytes = (ds.driver as unknown as { export(): Uint8Array }).export();
   await ds.destroy();
   return bytes;
@@ -58,17 +75,27 @@ const request = (id: string, extra: Partial<CheckinRequest> = {}): CheckinReques
   ...extra,
 });
 
-const change = (type: string, value: string, captured: number, submissionOrder: number | null = null): DeviceStatusChange => ({ type, value, captured, submissionOrder });
+const change = (
+  type: string,
+  value: string,
+  captured: number,
+  submissionOrder: number | null = null,
+): DeviceStatusChange => ({ type, value, captured, submissionOrder });
 
 beforeEach(() => {
   logs = [];
   for (const level of ['log', 'warn', 'error', 'info'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+    vi.spyOn(console, level).mockImplementation(
+      (...args: unknown[]) =>
+        void logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+    );
   }
 });
 
 afterEach(() => {
-  const leaked = logs.filter((l) => [TOKEN, LONG_TOKEN, PASSWORD, IMEI].some((secret) => l.includes(secret)));
+  const leaked = logs.filter((l) =>
+    [TOKEN, LONG_TOKEN, PASSWORD, IMEI].some((secret) => l.includes(secret)),
+  );
   expect(leaked).toEqual([]);
   vi.restoreAllMocks();
 });
@@ -133,14 +160,20 @@ describe('StoreService', () => {
     it('answers the default, else null, for a missing key; the raw text for a row that is not JSON', async () => {
       expect(await store.getTavConfig('MISSING', 7)).toBe(7);
       expect(await store.getTavConfig('MISSING')).toBeNull();
-      await (await store.getRepository<TavConfig>('tavConfig')).insert({ key: 'RAW', value: 'not json{' });
+      await (
+        await store.getRepository<TavConfig>('tavConfig')
+      ).insert({ key: 'RAW', value: 'not json{' });
       expect(await store.getTavConfig('RAW')).toBe('not json{');
     });
 
     it('keeps one row per key holding the last value, also for overlapping first writes', async () => {
       await store.setTavConfig('HOST', 'a');
       await store.setTavConfig('HOST', 'b');
-      await Promise.all([store.setTavConfig('NEW', 1), store.setTavConfig('NEW', 2), store.setTavConfig('NEW', 3)]);
+      await Promise.all([
+        store.setTavConfig('NEW', 1),
+        store.setTavConfig('NEW', 2),
+        store.setTavConfig('NEW', 3),
+      ]);
       const repo = await store.getRepository<TavConfig>('tavConfig');
       expect((await repo.findBy({ key: 'HOST' })).map((r) => r.value)).toEqual(['"b"']);
       expect((await repo.findBy({ key: 'NEW' })).map((r) => r.value)).toEqual(['3']);
@@ -160,16 +193,19 @@ describe('StoreService', () => {
       expect(logs).toContain('Setting key IMEI');
     });
 
-    it.each([TavConfig.SHORT_LIVED_JWT, TavConfig.LONG_LIVED_JWT])('keeps the value of %s only in the secure store', async (key) => {
-      await store.setTavConfig(key, LONG_TOKEN);
-      const row = await (await store.getRepository<TavConfig>('tavConfig')).findOneBy({ key });
-      expect(row?.value).toBe(SECURE_MARKER);
-      expect([...d.secure.data.values()]).toContain(JSON.stringify(LONG_TOKEN));
-      expect(await store.getTavConfig(key)).toBe(LONG_TOKEN);
-      await store.deleteTavConfig(key);
-      expect(await store.getTavConfig(key, 'gone')).toBe('gone');
-      expect(d.secure.data.size).toBe(0);
-    });
+    it.each([TavConfig.SHORT_LIVED_JWT, TavConfig.LONG_LIVED_JWT])(
+      'keeps the value of %s only in the secure store',
+      async (key) => {
+        await store.setTavConfig(key, LONG_TOKEN);
+        const row = await (await store.getRepository<TavConfig>('tavConfig')).findOneBy({ key });
+        expect(row?.value).toBe(SECURE_MARKER);
+        expect([...d.secure.data.values()]).toContain(JSON.stringify(LONG_TOKEN));
+        expect(await store.getTavConfig(key)).toBe(LONG_TOKEN);
+        await store.deleteTavConfig(key);
+        expect(await store.getTavConfig(key, 'gone')).toBe('gone');
+        expect(d.secure.data.size).toBe(0);
+      },
+    );
 
     it('a secret set last wins even when the earlier write is slower', async () => {
       const release = d.secure.faults.hold('set');
@@ -182,7 +218,9 @@ describe('StoreService', () => {
 
     it('never rejects a failed write: it logs "Save Error" and writes no marker without its secret', async () => {
       d.secure.faults.fail('set', undefined, new Error('keystore locked'));
-      await expect(store.setTavConfig(TavConfig.LONG_LIVED_JWT, LONG_TOKEN)).resolves.toBeUndefined();
+      await expect(
+        store.setTavConfig(TavConfig.LONG_LIVED_JWT, LONG_TOKEN),
+      ).resolves.toBeUndefined();
       expect(logs.some((l) => l.startsWith('Save Error'))).toBe(true);
       expect(await store.getTavConfig(TavConfig.LONG_LIVED_JWT)).toBeNull();
     });
@@ -190,14 +228,25 @@ describe('StoreService', () => {
     it('decodes the short-lived token, and answers null without one or for a malformed one', async () => {
       expect(await store.getDecodedJwt()).toBeNull();
       await store.setTavConfig(TavConfig.SHORT_LIVED_JWT, TOKEN);
-      expect(await store.getDecodedJwt()).toMatchObject({ sub: 'p-1', userId: 'p-1', exp: 2000000000 });
+      expect(await store.getDecodedJwt()).toMatchObject({
+        sub: 'p-1',
+        userId: 'p-1',
+        exp: 2000000000,
+      });
       await store.setTavConfig(TavConfig.SHORT_LIVED_JWT, 'not-a-jwt');
       expect(await store.getDecodedJwt()).toBeNull();
     });
 
     it('hands out the repository of any table by its name', async () => {
       const repo = await store.getRepository<DeviceLocation>('deviceLocations');
-      await repo.save({ lat: 1, lon: 2, fixed: 3, captured: 4, legitimate: false, locationSource: 'gps' });
+      await repo.save({
+        lat: 1,
+        lon: 2,
+        fixed: 3,
+        captured: 4,
+        legitimate: false,
+        locationSource: 'gps',
+      });
       expect(await repo.count()).toBe(1);
     });
   });
@@ -227,7 +276,10 @@ describe('StoreService', () => {
       expect(d.kv.writes.filter((w) => w.key === 'checkinRequests')).toHaveLength(1); // the start's own save
       release();
       await Promise.all(saves);
-      const order = d.kv.writes.filter((w) => w.key === 'checkinRequests').slice(1).map((w) => (w.value as CheckinRequest[])[0].id);
+      const order = d.kv.writes
+        .filter((w) => w.key === 'checkinRequests')
+        .slice(1)
+        .map((w) => (w.value as CheckinRequest[])[0].id);
       expect(order).toEqual(['r1', 'r2', 'r3']);
       expect(d.kv.data.get('checkinRequests')).toEqual([request('r3')]);
     });
@@ -240,7 +292,10 @@ describe('StoreService', () => {
     });
 
     it('on a failed read at start shows the plain alert, keeps memory as it was and goes on', async () => {
-      store = await start({ start: false, kv: { uniqueDeviceId: 'dev-1', checkinRequests: [request('r1')] } });
+      store = await start({
+        start: false,
+        kv: { uniqueDeviceId: 'dev-1', checkinRequests: [request('r1')] },
+      });
       d.kv.faults.fail('get', 'checkinRequests');
       await store.init();
       store.isReady.next(true);
@@ -257,11 +312,19 @@ describe('StoreService', () => {
 
     it('adds a new permission record with both flags false, then changes one flag', async () => {
       store = await start();
-      expect(await store.getRequestedPermission('Camera')).toEqual({ title: 'Camera', prompted: false, systemPrompted: false });
-      expect(d.kv.data.get('requestedPermissions')).toEqual([{ title: 'Camera', prompted: false, systemPrompted: false }]);
+      expect(await store.getRequestedPermission('Camera')).toEqual({
+        title: 'Camera',
+        prompted: false,
+        systemPrompted: false,
+      });
+      expect(d.kv.data.get('requestedPermissions')).toEqual([
+        { title: 'Camera', prompted: false, systemPrompted: false },
+      ]);
       await store.setRequestedPermission({ title: 'Camera', prompted: true });
       await store.setRequestedPermission({ title: 'Unknown', prompted: true });
-      expect(d.kv.data.get('requestedPermissions')).toEqual([{ title: 'Camera', prompted: true, systemPrompted: false }]);
+      expect(d.kv.data.get('requestedPermissions')).toEqual([
+        { title: 'Camera', prompted: true, systemPrompted: false },
+      ]);
     });
 
     it('removes the submitted status changes and keeps one queued meanwhile', async () => {
@@ -280,8 +343,15 @@ describe('StoreService', () => {
 
     it('keeps the last status change per type', async () => {
       store = await start();
-      await store.addLastDeviceStatusChanges([change('A', '1', 1), change('B', '1', 1), change('A', '0', 2)]);
-      expect(d.kv.data.get('lastDeviceStatusChanges')).toEqual({ A: change('A', '0', 2), B: change('B', '1', 1) });
+      await store.addLastDeviceStatusChanges([
+        change('A', '1', 1),
+        change('B', '1', 1),
+        change('A', '0', 2),
+      ]);
+      expect(d.kv.data.get('lastDeviceStatusChanges')).toEqual({
+        A: change('A', '0', 2),
+        B: change('B', '1', 1),
+      });
     });
   });
 
@@ -298,12 +368,19 @@ describe('StoreService', () => {
         request('C', { created: 7 }),
       ]);
       expect(await ids()).toEqual(['done', 'C', 'B', 'A', 'answered']);
-      const view = async (o: ReturnType<StoreService['getCheckinRequests']>) => (await firstValueFrom(o)).map((r) => r.id);
+      const view = async (o: ReturnType<StoreService['getCheckinRequests']>) =>
+        (await firstValueFrom(o)).map((r) => r.id);
       expect(await view(store.getPendingCheckinRequests())).toEqual(['C', 'B', 'A']);
       expect(await view(store.getUnsubmittedCheckinRequests())).toEqual(['answered']);
       expect(await view(store.getSubmittedCheckinRequests())).toEqual(['done']);
       expect(await view(store.getCompletedCheckinRequests())).toEqual(['done', 'answered']);
-      expect((d.kv.data.get('checkinRequests') as CheckinRequest[]).map((r) => r.id)).toEqual(['done', 'C', 'B', 'A', 'answered']);
+      expect((d.kv.data.get('checkinRequests') as CheckinRequest[]).map((r) => r.id)).toEqual([
+        'done',
+        'C',
+        'B',
+        'A',
+        'answered',
+      ]);
       await vi.waitFor(() => expect(d.badge.count).toBe(3));
       await store.setCheckinRequests([]);
       await vi.waitFor(() => expect(d.badge.count).toBeNull());
@@ -312,20 +389,31 @@ describe('StoreService', () => {
     it('merges a refetch without losing an unsent answer, and saves the result', async () => {
       const unsent = { id: null, answerCollection: { a: 1 } };
       await store.setCheckinRequests([request('r1', { tavParticipantCheckin: unsent })]);
-      await store.mergeCheckinRequests([request('r1', { deadline: 5 }), request('r2', { created: 200 })]);
+      await store.mergeCheckinRequests([
+        request('r1', { deadline: 5 }),
+        request('r2', { created: 200 }),
+      ]);
       expect(await ids()).toEqual(['r2', 'r1']);
       const saved = d.kv.data.get('checkinRequests') as CheckinRequest[];
       expect(saved[1]).toMatchObject({ deadline: 5, tavParticipantCheckin: unsent });
-      expect((await firstValueFrom(store.getUnsubmittedCheckinRequests())).map((r) => r.id)).toEqual(['r1']);
+      expect(
+        (await firstValueFrom(store.getUnsubmittedCheckinRequests())).map((r) => r.id),
+      ).toEqual(['r1']);
     });
 
     it("keeps the server's answer id and drops the accepted photo from the stored copy", async () => {
-      const photo = { participantVerificationPhoto: { meta: { photo: 'data:image/jpeg;base64,AAA' } } };
-      await store.setCheckinRequests([request('r1', { tavParticipantCheckin: { id: null, verification: photo } })]);
+      const photo = {
+        participantVerificationPhoto: { meta: { photo: 'data:image/jpeg;base64,AAA' } },
+      };
+      await store.setCheckinRequests([
+        request('r1', { tavParticipantCheckin: { id: null, verification: photo } }),
+      ]);
       await store.markCheckinPersisted(request('r1', { tavParticipantCheckin: { id: 'srv-1' } }));
       const saved = (d.kv.data.get('checkinRequests') as CheckinRequest[])[0];
       expect(saved.tavParticipantCheckin?.id).toBe('srv-1');
-      expect(saved.tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta).toEqual({});
+      expect(saved.tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta).toEqual(
+        {},
+      );
       expect(logs).toContain('Photo removed from a checkin request');
       expect(logs).toContain('markCheckinPersisted r1');
     });
@@ -334,15 +422,25 @@ describe('StoreService', () => {
       await store.setCheckinRequests([request('r1', { tavParticipantCheckin: { id: null } })]);
       await store.markCheckinPersisted(request('r1', { tavParticipantCheckin: {} }));
       await store.markCheckinPersisted(request('unknown', { tavParticipantCheckin: { id: 'x' } }));
-      expect((await firstValueFrom(store.getUnsubmittedCheckinRequests())).map((r) => r.id)).toEqual(['r1']);
+      expect(
+        (await firstValueFrom(store.getUnsubmittedCheckinRequests())).map((r) => r.id),
+      ).toEqual(['r1']);
     });
 
     it('updates one request by deep merge; an unknown id changes nothing', async () => {
-      await store.setCheckinRequests([request('r1', { questionCollection: { id: 'qc', title: 'T' } })]);
-      await store.updateCheckinRequest({ id: 'r1', tavParticipantCheckin: { id: null, answerCollection: { a: 2 } } });
+      await store.setCheckinRequests([
+        request('r1', { questionCollection: { id: 'qc', title: 'T' } }),
+      ]);
+      await store.updateCheckinRequest({
+        id: 'r1',
+        tavParticipantCheckin: { id: null, answerCollection: { a: 2 } },
+      });
       await store.updateCheckinRequest({ id: 'nope', completed: 1 });
       const [r1] = await firstValueFrom(store.getCheckinRequests());
-      expect(r1).toMatchObject({ questionCollection: { id: 'qc', title: 'T' }, tavParticipantCheckin: { id: null, answerCollection: { a: 2 } } });
+      expect(r1).toMatchObject({
+        questionCollection: { id: 'qc', title: 'T' },
+        tavParticipantCheckin: { id: null, answerCollection: { a: 2 } },
+      });
       expect(await ids()).toEqual(['r1']);
     });
 
@@ -363,12 +461,25 @@ describe('StoreService', () => {
     it('drops expired participant-requested requests at start, and only those', async () => {
       const own = { requesterId: 'p-1', user: { id: 'p-1' } };
       store = await start({
-        kv: { checkinRequests: [request('own-expired', { ...own, deadline: 1 }), request('own-open', own), request('supervisor-expired', { deadline: 1 })] },
+        kv: {
+          checkinRequests: [
+            request('own-expired', { ...own, deadline: 1 }),
+            request('own-open', own),
+            request('supervisor-expired', { deadline: 1 }),
+          ],
+        },
       });
       await vi.waitFor(async () => expect(await ids()).toEqual(['supervisor-expired', 'own-open']));
-      await vi.waitFor(() => expect((d.kv.data.get('checkinRequests') as CheckinRequest[]).map((r) => r.id)).toEqual(['supervisor-expired', 'own-open']));
+      await vi.waitFor(() =>
+        expect((d.kv.data.get('checkinRequests') as CheckinRequest[]).map((r) => r.id)).toEqual([
+          'supervisor-expired',
+          'own-open',
+        ]),
+      );
       // The pending view ignores deadlines.
-      expect((await firstValueFrom(store.getPendingCheckinRequests())).map((r) => r.id)).toContain('supervisor-expired');
+      expect((await firstValueFrom(store.getPendingCheckinRequests())).map((r) => r.id)).toContain(
+        'supervisor-expired',
+      );
     });
   });
 
@@ -390,14 +501,33 @@ describe('StoreService', () => {
       await d.kv.set('host', 'https://legacy/');
       await d.kv.set('jwt', 'old');
       const ds = await store.getDataSource();
-      await ds.getRepository(Message).save(
-        ds.getRepository(Message).create({ id: 'm1', user: { id: 'u1', userData: { id: 'ud1' } }, deliveries: [{ id: 'd1', user: { id: 'u2' } }], messagesUploadedFiles: [{ id: 'l1', uploadedFile: { id: 'f1' } }] }),
-      );
-      await ds.getRepository(PushNotification).save({ id: 'push-1', received: 1, notificationId: 1 });
-      await ds.getRepository(DeviceLocation).save({ lat: 1, lon: 2, fixed: 3, captured: 4, legitimate: true, locationSource: 'gps' });
+      await ds
+        .getRepository(Message)
+        .save(
+          ds
+            .getRepository(Message)
+            .create({
+              id: 'm1',
+              user: { id: 'u1', userData: { id: 'ud1' } },
+              deliveries: [{ id: 'd1', user: { id: 'u2' } }],
+              messagesUploadedFiles: [{ id: 'l1', uploadedFile: { id: 'f1' } }],
+            }),
+        );
+      await ds
+        .getRepository(PushNotification)
+        .save({ id: 'push-1', received: 1, notificationId: 1 });
+      await ds
+        .getRepository(DeviceLocation)
+        .save({ lat: 1, lon: 2, fixed: 3, captured: 4, legitimate: true, locationSource: 'gps' });
     }
 
-    const refetchable = ['notificationGatewaySent', 'checkinRequests', 'pendingDeviceStatusChanges', 'lastDeviceStatusChanges', 'requestedPermissions'];
+    const refetchable = [
+      'notificationGatewaySent',
+      'checkinRequests',
+      'pendingDeviceStatusChanges',
+      'lastDeviceStatusChanges',
+      'requestedPermissions',
+    ];
 
     it('the partial wipe without reload removes the re-fetchable keys and leaves memory alone', async () => {
       store = await start();
@@ -437,7 +567,13 @@ describe('StoreService', () => {
       await store.clear();
       expect(await store.getTavConfig(TavConfig.HOST)).toBe('https://api/');
       expect(await store.getTavConfig(TavConfig.STATIC_HOST)).toBe('https://www/');
-      for (const key of [TavConfig.SHORT_LIVED_JWT, TavConfig.LONG_LIVED_JWT, TavConfig.IMEI, TavConfig.DEBUG]) expect(await store.getTavConfig(key)).toBeNull();
+      for (const key of [
+        TavConfig.SHORT_LIVED_JWT,
+        TavConfig.LONG_LIVED_JWT,
+        TavConfig.IMEI,
+        TavConfig.DEBUG,
+      ])
+        expect(await store.getTavConfig(key)).toBeNull();
       expect(d.secure.data.size).toBe(0);
       expect(await store.getLoginCredentials()).toBeNull();
       expect(await firstValueFrom(store.getCheckinRequests())).toEqual([]);
@@ -446,8 +582,17 @@ describe('StoreService', () => {
       expect(d.kv.data.has('host')).toBe(false);
       expect(d.kv.data.has('jwt')).toBe(false);
       const ds = await store.getDataSource();
-      const count = async (t: string) => (await ds.query('SELECT COUNT(*) AS n FROM `' + t + '`'))[0].n;
-      for (const t of ['messages_uploaded_file', 'uploaded_file', 'delivery', 'message', 'userData', 'user']) expect(await count(t)).toBe(0);
+      const count = async (t: string) =>
+        (await ds.query('SELECT COUNT(*) AS n FROM `' + t + '`'))[0].n;
+      for (const t of [
+        'messages_uploaded_file',
+        'uploaded_file',
+        'delivery',
+        'message',
+        'userData',
+        'user',
+      ])
+        expect(await count(t)).toBe(0);
       expect(await count('pushNotifications')).toBe(1);
       expect(await count('deviceLocations')).toBe(1);
       expect(d.rootNavigation.roots).toEqual(['/login']);
@@ -458,7 +603,8 @@ describe('StoreService', () => {
       store = await start({ appName: TAV_PHONE_APP_NAME });
       await fill();
       let atExit: unknown;
-      d.appExit.exit = async () => void (atExit = await store.getTavConfig(TavConfig.FACTORY_RESET_REQUIRED));
+      d.appExit.exit = async () =>
+        void (atExit = await store.getTavConfig(TavConfig.FACTORY_RESET_REQUIRED));
       await store.clear({ [TavConfig.FACTORY_RESET_REQUIRED]: true });
       expect(atExit).toBe(true);
       expect(await store.getTavConfig(TavConfig.LONG_LIVED_JWT)).toBeNull();

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, Observable, filter, firstValueFrom, map, take } from 'rxjs';
+import { BehaviorSubject, Observable, filter, firstValueFrom, take } from 'rxjs';
 import type { DataSource, ObjectLiteral, Repository } from 'typeorm';
-import { v4 as uuidv4 } from 'uuid';
 import { AppExit } from '../../platform/app-exit';
 import { AppInfo } from '../../platform/app-info';
 import { Badge } from '../../platform/badge';
@@ -15,16 +14,7 @@ import { SecureStore } from '../../platform/secure-store';
 import type { LoginRequest } from '../api/login-request';
 import { TAV_PHONE_APP_NAME } from '../shared/app-names';
 import type { CheckinRequest } from './checkin-request';
-import {
-  expiredParticipantRequestedIds,
-  isCompleted,
-  isPending,
-  isSubmitted,
-  isUnsubmitted,
-  mergeIncoming,
-  orderCheckinRequests,
-  stripAcceptedPhotos,
-} from './checkin-request-list';
+import { CheckinRequests } from './checkin-requests';
 import { DATABASE_NAME, openDatabase } from './database';
 import { deepMerge } from './deep-merge';
 import { describeError } from './describe-error';
@@ -32,8 +22,9 @@ import type { DeviceStatusChange } from './device-status-change';
 import { TavConfig } from './entities/tav-config.entity';
 import { KV_KEYS, REFETCHABLE_KEYS, WIPED_TABLES } from './kv-keys';
 import type { RequestedPermission } from './requested-permission';
-import { SECRET_KEYS, SECRET_SETTINGS, SECURE_MARKER, secureSettingKey } from './secret-settings';
+import { SECRET_KEYS } from './secret-settings';
 import { registerStoreTestHook } from './store-test-hook';
+import { TavConfigTable } from './tav-config-table';
 import type { TokenClaims } from './token-claims';
 import { WriteChains } from './write-chain';
 
@@ -56,7 +47,9 @@ export class StoreService {
   private readonly rootNavigation = inject(RootNavigation);
 
   readonly isReady = new BehaviorSubject<boolean>(false);
-  readonly ready: Promise<void> = firstValueFrom(this.isReady.pipe(filter(Boolean), take(1))).then(() => undefined);
+  readonly ready: Promise<void> = firstValueFrom(this.isReady.pipe(filter(Boolean), take(1))).then(
+    () => undefined,
+  );
 
   private dataSource?: DataSource;
   private tavConfigRepository?: Repository<TavConfig>;
@@ -70,11 +63,11 @@ export class StoreService {
   private pendingDeviceStatusChanges: DeviceStatusChange[] = [];
   private lastDeviceStatusChanges: Record<string, DeviceStatusChange> = {};
 
-  private readonly checkinRequests$ = new BehaviorSubject<CheckinRequest[]>([]);
-  private readonly pending$ = this.view(isPending);
-  private readonly unsubmitted$ = this.view(isUnsubmitted);
-  private readonly submitted$ = this.view(isSubmitted);
-  private readonly completed$ = this.view(isCompleted);
+  private readonly settings = new TavConfigTable(() => this.repository(), this.secure);
+  private readonly checkins = new CheckinRequests(
+    (list) => this.write(KV_KEYS.checkinRequests, list),
+    () => void this.setBadge(),
+  );
 
   constructor() {
     void this.ready.then(() => {
@@ -108,23 +101,26 @@ export class StoreService {
     console.log('Load All');
     try {
       await this.openKeyValueStore();
-      const [credentials, gatewaySent, checkins, pending, last, deviceId, permissions] = await Promise.all([
-        this.read<LoginRequest>(KV_KEYS.loginCredentials),
-        this.read<boolean>(KV_KEYS.notificationGatewaySent),
-        this.read<CheckinRequest[]>(KV_KEYS.checkinRequests),
-        this.read<DeviceStatusChange[]>(KV_KEYS.pendingDeviceStatusChanges),
-        this.read<Record<string, DeviceStatusChange>>(KV_KEYS.lastDeviceStatusChanges),
-        this.read<string>(KV_KEYS.uniqueDeviceId),
-        this.read<RequestedPermission[]>(KV_KEYS.requestedPermissions),
-      ]);
+      const [credentials, gatewaySent, checkins, pending, last, deviceId, permissions] =
+        await Promise.all([
+          this.read<LoginRequest>(KV_KEYS.loginCredentials),
+          this.read<boolean>(KV_KEYS.notificationGatewaySent),
+          this.read<CheckinRequest[]>(KV_KEYS.checkinRequests),
+          this.read<DeviceStatusChange[]>(KV_KEYS.pendingDeviceStatusChanges),
+          this.read<Record<string, DeviceStatusChange>>(KV_KEYS.lastDeviceStatusChanges),
+          this.read<string>(KV_KEYS.uniqueDeviceId),
+          this.read<RequestedPermission[]>(KV_KEYS.requestedPermissions),
+        ]);
       this.loginCredentials = credentials;
       this.notificationGatewaySent = gatewaySent;
-      this.checkinRequests$.next(Array.isArray(checkins) ? checkins : []);
+      this.checkins.publish(Array.isArray(checkins) ? checkins : []);
       this.pendingDeviceStatusChanges = Array.isArray(pending) ? pending : [];
       this.lastDeviceStatusChanges = last && typeof last === 'object' ? last : {};
       this.uniqueDeviceId = deviceId;
       this.requestedPermissions = Array.isArray(permissions) ? permissions : [];
-      this.clearExpiredParticipantRequested().catch((e) => console.error('clearExpiredParticipantRequested failed: ' + describeError(e)));
+      this.clearExpiredParticipantRequested().catch((e) =>
+        console.error('clearExpiredParticipantRequested failed: ' + describeError(e)),
+      );
       console.log('Load All Finished');
     } catch (e) {
       console.error(describeError(e));
@@ -158,62 +154,17 @@ export class StoreService {
 
   async getTavConfig<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
     await this.ready;
-    let text: string | null;
-    try {
-      const row = await this.repository().findOneBy({ key });
-      if (!row) return defaultValue;
-      text = row.value === SECURE_MARKER && SECRET_SETTINGS.has(key) ? await this.secure.get(secureSettingKey(key)) : row.value;
-    } catch (e) {
-      console.error('Lookup of ' + key + ' failed: ' + describeError(e));
-      return defaultValue;
-    }
-    // A secret whose secure value is gone counts as absent.
-    if (text === null) return defaultValue;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return text as T;
-    }
+    return this.settings.get<T>(key, defaultValue);
   }
 
   async setTavConfig(key: string, value: unknown): Promise<void> {
     await this.ready;
-    console.log('Setting key ' + key);
-    const text = JSON.stringify(value ?? null);
-    const store = async () => {
-      const repository = this.repository();
-      const row = await repository.findOneBy({ key });
-      if (row) console.log('Found existing: ' + key + ' with id: ' + row.id);
-      if (SECRET_SETTINGS.has(key)) await this.secure.set(secureSettingKey(key), text);
-      // An upsert on the unique key keeps one row per key, also when two first writes overlap.
-      await repository
-        .createQueryBuilder()
-        .insert()
-        .into(TavConfig)
-        .values({ id: row?.id ?? uuidv4(), key, value: SECRET_SETTINGS.has(key) ? SECURE_MARKER : text })
-        .orUpdate(['value'], ['key'])
-        .execute();
-    };
-    try {
-      // Secret values are chained per key so that the secure store keeps the value set last.
-      await (SECRET_SETTINGS.has(key) ? this.chains.run(secureSettingKey(key), store) : store());
-    } catch (e) {
-      console.error('Save Error', describeError(e));
-    }
+    return this.settings.set(key, value);
   }
 
   async deleteTavConfig(key: string): Promise<void> {
     await this.ready;
-    console.log('Deleting key ' + key);
-    const remove = async () => {
-      await this.repository().delete({ key });
-      if (SECRET_SETTINGS.has(key)) await this.secure.remove(secureSettingKey(key));
-    };
-    try {
-      await (SECRET_SETTINGS.has(key) ? this.chains.run(secureSettingKey(key), remove) : remove());
-    } catch (e) {
-      console.error('Save Error', describeError(e));
-    }
+    return this.settings.delete(key);
   }
 
   async getDecodedJwt(): Promise<TokenClaims | null> {
@@ -297,12 +248,16 @@ export class StoreService {
     if (!record) {
       record = { title, prompted: false, systemPrompted: false };
       this.requestedPermissions.push(record);
-      await this.write(KV_KEYS.requestedPermissions, this.requestedPermissions).catch(() => undefined);
+      await this.write(KV_KEYS.requestedPermissions, this.requestedPermissions).catch(
+        () => undefined,
+      );
     }
     return record;
   }
 
-  async setRequestedPermission(record: Partial<RequestedPermission> & { title: string }): Promise<void> {
+  async setRequestedPermission(
+    record: Partial<RequestedPermission> & { title: string },
+  ): Promise<void> {
     await this.ready;
     const stored = this.requestedPermissions.find((p) => p.title === record.title);
     if (stored) deepMerge(stored, record);
@@ -329,8 +284,13 @@ export class StoreService {
   async removePendingDeviceStatusChanges(list: DeviceStatusChange[]): Promise<void> {
     await this.ready;
     const same = (a: DeviceStatusChange, b: DeviceStatusChange) =>
-      a.type === b.type && a.value === b.value && a.captured === b.captured && a.submissionOrder === b.submissionOrder;
-    this.pendingDeviceStatusChanges = this.pendingDeviceStatusChanges.filter((queued) => !list.some((sent) => same(queued, sent)));
+      a.type === b.type &&
+      a.value === b.value &&
+      a.captured === b.captured &&
+      a.submissionOrder === b.submissionOrder;
+    this.pendingDeviceStatusChanges = this.pendingDeviceStatusChanges.filter(
+      (queued) => !list.some((sent) => same(queued, sent)),
+    );
     return this.write(KV_KEYS.pendingDeviceStatusChanges, this.pendingDeviceStatusChanges);
   }
 
@@ -354,84 +314,63 @@ export class StoreService {
   // ---- check-in request list --------------------------------------------------------------
 
   getCheckinRequests(): Observable<CheckinRequest[]> {
-    return this.checkinRequests$.asObservable();
+    return this.checkins.all$;
   }
 
   getPendingCheckinRequests(): Observable<CheckinRequest[]> {
-    return this.pending$;
+    return this.checkins.pending$;
   }
 
   getUnsubmittedCheckinRequests(): Observable<CheckinRequest[]> {
-    return this.unsubmitted$;
+    return this.checkins.unsubmitted$;
   }
 
   getSubmittedCheckinRequests(): Observable<CheckinRequest[]> {
-    return this.submitted$;
+    return this.checkins.submitted$;
   }
 
   getCompletedCheckinRequests(): Observable<CheckinRequest[]> {
-    return this.completed$;
+    return this.checkins.completed$;
   }
 
   async setCheckinRequests(list: CheckinRequest[]): Promise<void> {
     console.log('setCheckinRequests');
     await this.ready;
-    const ordered = orderCheckinRequests(list);
-    this.checkinRequests$.next(ordered);
-    void this.setBadge();
-    for (let n = stripAcceptedPhotos(ordered); n > 0; n--) console.log('Photo removed from a checkin request');
-    try {
-      await this.write(KV_KEYS.checkinRequests, ordered);
-      console.log('setCheckinRequests checkins saved');
-    } catch (e) {
-      console.error('setCheckinsRequest save error: ', describeError(e));
-    }
+    await this.checkins.set(list);
   }
 
   async mergeCheckinRequests(incoming: CheckinRequest[]): Promise<void> {
     console.log('Waiting for ready');
     await this.ready;
     console.log('Is ready');
-    const list = this.checkinRequests$.value;
-    const ignored = mergeIncoming(list, Array.isArray(incoming) ? incoming : []);
-    if (ignored > 0) console.warn('Ignored ' + ignored + ' check-in request(s) without an id');
-    console.log('Looped over checkin requests: ' + list.length);
-    await this.setCheckinRequests(list);
+    await this.checkins.merge(incoming);
   }
 
   async updateCheckinRequest(record: Partial<CheckinRequest> & { id: string }): Promise<void> {
     await this.ready;
-    const list = this.checkinRequests$.value;
-    const stored = list.find((r) => r.id === record.id);
-    if (stored) deepMerge(stored, record);
-    await this.setCheckinRequests(list);
+    await this.checkins.update(record);
   }
 
   async markCheckinPersisted(answer: CheckinRequest): Promise<void> {
+    // The id only: the answer may carry a PIN or a photo.
     console.log('markCheckinPersisted ' + answer?.id);
     await this.ready;
-    const list = this.checkinRequests$.value;
-    const stored = list.find((r) => r.id === answer?.id);
-    const serverId = answer?.tavParticipantCheckin?.id;
-    // Without a server id the answer stays unsubmitted, so the next sync sends it again.
-    if (stored?.tavParticipantCheckin && typeof serverId === 'string' && serverId !== '') stored.tavParticipantCheckin.id = serverId;
-    await this.setCheckinRequests(list);
+    await this.checkins.markPersisted(answer);
   }
 
   async deleteCheckinRequest(ids: string | string[]): Promise<void> {
     await this.ready;
-    const gone = new Set(Array.isArray(ids) ? ids : [ids]);
-    await this.setCheckinRequests(this.checkinRequests$.value.filter((r) => !gone.has(r.id)));
+    await this.checkins.delete(ids);
   }
 
   async clearExpiredParticipantRequested(): Promise<void> {
     await this.ready;
-    await this.deleteCheckinRequest(expiredParticipantRequestedIds(this.checkinRequests$.value, Math.floor(Date.now() / 1000)));
+    await this.checkins.clearExpiredParticipantRequested(Math.floor(Date.now() / 1000));
   }
 
   async setBadge(): Promise<void> {
     await this.ready;
-    const pending = await firstValueFrom(this.pending$);
+    const pending = await firstValueFrom(this.checkins.pending$);
     try {
       if (pending.length > 0) await this.badge.set(pending.length);
       else await this.badge.clear();
@@ -444,8 +383,12 @@ export class StoreService {
 
   async clearRefetchable(reload = true): Promise<void> {
     await this.ready;
-    const removals = await Promise.allSettled(REFETCHABLE_KEYS.map((key) => this.write(key, null, true)));
-    for (const r of removals) if (r.status === 'rejected') console.error('Removing a key failed: ' + describeError(r.reason));
+    const removals = await Promise.allSettled(
+      REFETCHABLE_KEYS.map((key) => this.write(key, null, true)),
+    );
+    for (const r of removals)
+      if (r.status === 'rejected')
+        console.error('Removing a key failed: ' + describeError(r.reason));
     if (reload) await this.load();
   }
 
@@ -453,12 +396,15 @@ export class StoreService {
     await this.ready;
     await this.clearRefetchable(false);
     for (const key of [KV_KEYS.jwt, KV_KEYS.host, KV_KEYS.loginCredentials]) {
-      await this.write(key, null, true).catch((e) => console.error('Removing ' + key + ' failed: ' + describeError(e)));
+      await this.write(key, null, true).catch((e) =>
+        console.error('Removing ' + key + ' failed: ' + describeError(e)),
+      );
     }
     this.loginCredentials = null;
     await this.emptyTables();
     await this.deleteSettings();
-    for (const [key, value] of Object.entries(settingsAfterWipe)) await this.setTavConfig(key, value);
+    for (const [key, value] of Object.entries(settingsAfterWipe))
+      await this.setTavConfig(key, value);
     let appName: string | null = null;
     try {
       appName = (await this.appInfo.getInfo()).name;
@@ -475,13 +421,10 @@ export class StoreService {
 
   // ---- internals --------------------------------------------------------------------------
 
-  private view(belongs: (r: CheckinRequest) => boolean): Observable<CheckinRequest[]> {
-    return this.checkinRequests$.pipe(map((list) => list.filter(belongs)));
-  }
-
   private async setDefaults(): Promise<void> {
     console.log('Setting Defaults');
-    if ((await this.getTavConfig(TavConfig.DEBUG)) === null) await this.setTavConfig(TavConfig.DEBUG, false);
+    if ((await this.getTavConfig(TavConfig.DEBUG)) === null)
+      await this.setTavConfig(TavConfig.DEBUG, false);
     console.log('Defaults set!');
   }
 
@@ -528,19 +471,6 @@ export class StoreService {
   }
 
   private async deleteSettings(): Promise<void> {
-    try {
-      await this.repository()
-        .createQueryBuilder()
-        .delete()
-        .from(TavConfig)
-        .where('`key` NOT IN (:...kept)', { kept: [TavConfig.HOST, TavConfig.STATIC_HOST] })
-        .execute();
-    } catch (e) {
-      console.error('query error: ', describeError(e));
-    }
-    // The two tokens go with their rows.
-    for (const key of SECRET_SETTINGS) {
-      await this.secure.remove(secureSettingKey(key)).catch((e) => console.error('query error: ', describeError(e)));
-    }
+    await this.settings.deleteAllBut([TavConfig.HOST, TavConfig.STATIC_HOST]);
   }
 }

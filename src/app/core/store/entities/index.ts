@@ -8,10 +8,30 @@ import { UploadedFile } from './uploaded-file.entity';
 import { User } from './user.entity';
 import { UserData } from './user-data.entity';
 
-export { Delivery, DeviceLocation, Message, MessagesUploadedFile, PushNotification, TavConfig, UploadedFile, User, UserData };
+export {
+  Delivery,
+  DeviceLocation,
+  Message,
+  MessagesUploadedFile,
+  PushNotification,
+  TavConfig,
+  UploadedFile,
+  User,
+  UserData,
+};
 export { EntityBase } from './entity-base';
 export { ServerKeyedEntity } from './server-keyed-entity';
 export { Role } from './role';
 
 /** Registered with the mapper in this order. */
-export const ENTITIES = [TavConfig, Message, Delivery, MessagesUploadedFile, UploadedFile, User, UserData, PushNotification, DeviceLocation];
+export const ENTITIES = [
+  TavConfig,
+  Message,
+  Delivery,
+  MessagesUploadedFile,
+  UploadedFile,
+  User,
+  UserData,
+  PushNotification,
+  DeviceLocation,
+];

@@ -47,7 +47,15 @@ export class InitialSchema1587399600000 implements MigrationInterface {
   }
 
   async down(queryRunner: QueryRunner): Promise<void> {
-    for (const table of ['tavConfig', 'delivery', 'message', 'messages_uploaded_file', 'uploaded_file', 'user', 'userData']) {
+    for (const table of [
+      'tavConfig',
+      'delivery',
+      'message',
+      'messages_uploaded_file',
+      'uploaded_file',
+      'user',
+      'userData',
+    ]) {
       await queryRunner.query('DROP TABLE IF EXISTS `' + table + '`');
     }
   }

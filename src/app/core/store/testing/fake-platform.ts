@@ -5,7 +5,12 @@ import type { PlainAlert } from '../../../platform/plain-alert';
 import { PERSONAL_PHONE_APP_NAME } from '../../shared/app-names';
 
 export class FakeAppInfo implements AppInfo {
-  info: AppInformation = { name: PERSONAL_PHONE_APP_NAME, version: '1.0.0', build: '100', id: 'com.halvern.derizin' };
+  info: AppInformation = {
+    name: PERSONAL_PHONE_APP_NAME,
+    version: '1.0.0',
+    build: '100',
+    id: 'com.halvern.derizin',
+  };
 
   async getInfo(): Promise<AppInformation> {
     return { ...this.info };

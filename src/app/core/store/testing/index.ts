@@ -2,5 +2,18 @@ export { FakeKeyValueStore } from './fake-key-value-store';
 export { FakeSecureStore } from './fake-secure-store';
 export { FakeFaults, type FaultOp } from './fake-faults';
 export { MemoryDatabaseDriver } from './memory-database-driver';
-export { FakeAppExit, FakeAppInfo, FakeBadge, FakePlainAlert, FakePlatform, FakeRootNavigation } from './fake-platform';
-export { provideTestStore, startTestStore, testStoreDoubles, type TestStoreDoubles, type TestStoreOptions } from './provide-test-store';
+export {
+  FakeAppExit,
+  FakeAppInfo,
+  FakeBadge,
+  FakePlainAlert,
+  FakePlatform,
+  FakeRootNavigation,
+} from './fake-platform';
+export {
+  provideTestStore,
+  startTestStore,
+  testStoreDoubles,
+  type TestStoreDoubles,
+  type TestStoreOptions,
+} from './provide-test-store';

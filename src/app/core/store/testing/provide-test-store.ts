@@ -1,4 +1,10 @@
-import { ApplicationInitStatus, inject, provideAppInitializer, type Provider, type EnvironmentProviders } from '@angular/core';
+import {
+  ApplicationInitStatus,
+  inject,
+  provideAppInitializer,
+  type Provider,
+  type EnvironmentProviders,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppExit } from '../../../platform/app-exit';
 import { AppInfo } from '../../../platform/app-info';
@@ -10,7 +16,13 @@ import { RootNavigation } from '../../../platform/root-navigation';
 import { SecureStore } from '../../../platform/secure-store';
 import { StoreService } from '../store.service';
 import { FakeKeyValueStore } from './fake-key-value-store';
-import { FakeAppExit, FakeAppInfo, FakeBadge, FakePlainAlert, FakeRootNavigation } from './fake-platform';
+import {
+  FakeAppExit,
+  FakeAppInfo,
+  FakeBadge,
+  FakePlainAlert,
+  FakeRootNavigation,
+} from './fake-platform';
 import { FakeSecureStore } from './fake-secure-store';
 import { MemoryDatabaseDriver } from './memory-database-driver';
 
@@ -46,7 +58,9 @@ export let testStoreDoubles: TestStoreDoubles;
  * Providers that run the real StoreService over in-memory fakes and an in-memory sql.js database.
  * With `start` (the default) the store's `init` runs as an app initializer; await `startTestStore()`.
  */
-export function provideTestStore(options: TestStoreOptions = {}): (Provider | EnvironmentProviders)[] {
+export function provideTestStore(
+  options: TestStoreOptions = {},
+): (Provider | EnvironmentProviders)[] {
   const d: TestStoreDoubles = {
     kv: options.doubles?.kv ?? new FakeKeyValueStore(options.kv),
     secure: options.doubles?.secure ?? new FakeSecureStore(),

@@ -1,0 +1,95 @@
+import { BehaviorSubject, type Observable, map } from 'rxjs';
+import type { CheckinRequest } from './checkin-request';
+import {
+  expiredParticipantRequestedIds,
+  isCompleted,
+  isPending,
+  isSubmitted,
+  isUnsubmitted,
+  mergeIncoming,
+  orderCheckinRequests,
+  stripAcceptedPhotos,
+} from './checkin-request-list';
+import { deepMerge } from './deep-merge';
+import { describeError } from './describe-error';
+
+/**
+ * The check-in request list: one observable list, newest first, with its views. Every change
+ * publishes the list, lets `published` run (the badge) and saves the list through `persist`.
+ */
+export class CheckinRequests {
+  private readonly list$ = new BehaviorSubject<CheckinRequest[]>([]);
+  readonly all$ = this.list$.asObservable();
+  readonly pending$ = this.view(isPending);
+  readonly unsubmitted$ = this.view(isUnsubmitted);
+  readonly submitted$ = this.view(isSubmitted);
+  readonly completed$ = this.view(isCompleted);
+
+  constructor(
+    private readonly persist: (list: CheckinRequest[]) => Promise<void>,
+    private readonly published: () => void = () => undefined,
+  ) {}
+
+  get current(): CheckinRequest[] {
+    return this.list$.value;
+  }
+
+  /** Publishes a loaded list as it is, without saving it. */
+  publish(list: CheckinRequest[]): void {
+    this.list$.next(list);
+  }
+
+  /** Orders, publishes, strips accepted photos and saves; a failed save is logged, not passed on. */
+  async set(list: CheckinRequest[]): Promise<void> {
+    const ordered = orderCheckinRequests(list);
+    this.list$.next(ordered);
+    this.published();
+    for (let n = stripAcceptedPhotos(ordered); n > 0; n--)
+      console.log('Photo removed from a checkin request');
+    try {
+      await this.persist(ordered);
+      console.log('setCheckinRequests checkins saved');
+    } catch (e) {
+      console.error('setCheckinsRequest save error: ', describeError(e));
+    }
+  }
+
+  /** Merges server records into the stored ones in place, then sets the list. */
+  async merge(incoming: readonly unknown[]): Promise<void> {
+    const list = this.current;
+    const ignored = mergeIncoming(list, Array.isArray(incoming) ? incoming : []);
+    if (ignored > 0) console.warn('Ignored ' + ignored + ' check-in request(s) without an id');
+    console.log('Looped over checkin requests: ' + list.length);
+    await this.set(list);
+  }
+
+  async update(record: Partial<CheckinRequest> & { id: string }): Promise<void> {
+    const list = this.current;
+    const stored = list.find((r) => r.id === record.id);
+    if (stored) deepMerge(stored, record);
+    await this.set(list);
+  }
+
+  /** Takes over the server's answer id. Without one the answer stays unsubmitted, so the next sync sends it again. */
+  async markPersisted(answer: CheckinRequest): Promise<void> {
+    const list = this.current;
+    const stored = list.find((r) => r.id === answer?.id);
+    const serverId = answer?.tavParticipantCheckin?.id;
+    if (stored?.tavParticipantCheckin && typeof serverId === 'string' && serverId !== '')
+      stored.tavParticipantCheckin.id = serverId;
+    await this.set(list);
+  }
+
+  async delete(ids: string | string[]): Promise<void> {
+    const gone = new Set(Array.isArray(ids) ? ids : [ids]);
+    await this.set(this.current.filter((r) => !gone.has(r.id)));
+  }
+
+  async clearExpiredParticipantRequested(nowSeconds: number): Promise<void> {
+    await this.delete(expiredParticipantRequestedIds(this.current, nowSeconds));
+  }
+
+  private view(belongs: (r: CheckinRequest) => boolean): Observable<CheckinRequest[]> {
+    return this.list$.pipe(map((list) => list.filter(belongs)));
+  }
+}
