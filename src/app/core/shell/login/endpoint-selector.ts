@@ -16,6 +16,7 @@ export interface EndpointSelectorActions {
 }
 
 const CUSTOM = 'custom';
+const failed = (e: unknown) => console.error('Could not set the endpoint', e);
 
 /** The maintenance-only alerts that point the app at another server (developer texts, not translated). */
 @Injectable({ providedIn: 'root' })
@@ -42,8 +43,15 @@ export class EndpointSelector {
         { type: 'radio' as const, label: 'Custom', value: CUSTOM, checked: !known },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => this.cancel(actions) },
-        { text: 'Set', handler: (value: string) => void this.choose(value, actions) },
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          handler: () => {
+            console.log('Cancel clicked');
+            actions.cancelled();
+          },
+        },
+        { text: 'Set', handler: (value: string) => void this.choose(value, actions).catch(failed) },
       ],
     });
     await alert.present();
@@ -72,7 +80,7 @@ export class EndpointSelector {
       message: `Put in the FULL URL eg: ${example} (ending slash required)`,
       inputs: [{ name: 'endpoint', type: 'url', placeholder: example }],
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => this.cancel(actions) },
+        { text: 'Cancel', role: 'cancel', handler: () => actions.cancelled() },
         {
           text: 'Set',
           handler: (data: { endpoint?: string } | undefined) => {
@@ -81,18 +89,13 @@ export class EndpointSelector {
               void this.refuse(example);
               return false;
             }
-            void use(url);
+            void use(url).catch(failed);
             return true;
           },
         },
       ],
     });
     await alert.present();
-  }
-
-  private cancel(actions: EndpointSelectorActions): void {
-    console.log('Cancel clicked');
-    actions.cancelled();
   }
 
   private async refuse(example: string): Promise<void> {
