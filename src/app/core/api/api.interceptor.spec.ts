@@ -46,6 +46,8 @@ describe('ApiInterceptor', () => {
       ['capacitor://localhost/www/i18n/es.json', 'capacitor://localhost/www/i18n/es.json', null],
       [HOST + 'user/profile', HOST + 'user/profile', 'short'],
       ['https://cdn.elsewhere.test/photo.jpg', 'https://cdn.elsewhere.test/photo.jpg', null],
+      ['https://api.example.test/api.elsewhere/x', 'https://api.example.test/api.elsewhere/x', null],
+      ['https://api.example.test.evil/api/x', 'https://api.example.test.evil/api/x', null],
       ['tav/staticFileUrl?next=http://a.test/x/https://b.test/y', 'https://b.test/y', null],
     ])('%s goes to %s with token %s', async (path, url, token) => {
       loggedIn();

@@ -87,7 +87,7 @@ export class ApiInterceptor implements HttpInterceptor {
    */
   private mayCarryToken(path: string, host: string): boolean {
     const absolute = absoluteUrlIn(path);
-    return absolute === null || (host !== '' && absolute.startsWith(host));
+    return absolute === null || isUnder(absolute, host);
   }
 
   private logRequest(request: HttpRequest<unknown>, path: string): void {
@@ -156,6 +156,18 @@ export class ApiInterceptor implements HttpInterceptor {
 function absoluteUrlIn(path: string): string | null {
   const at = path.lastIndexOf('http');
   return at < 0 ? null : path.substring(at);
+}
+
+/** Whether `url` lies below `base` (same origin, path inside the base path). */
+function isUnder(url: string, base: string): boolean {
+  try {
+    const target = new URL(url);
+    const root = new URL(base);
+    const rootPath = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
+    return target.origin === root.origin && (target.pathname + '/').startsWith(rootPath);
+  } catch {
+    return false;
+  }
 }
 
 /** Registers the envelope for the app's HttpClient (which must use `withInterceptorsFromDi()`). */

@@ -2,7 +2,6 @@ import { NgModule, inject } from '@angular/core';
 import { ApolloLink, InMemoryCache } from '@apollo/client/core';
 import { provideApollo } from 'apollo-angular';
 import { HttpLink } from 'apollo-angular/http';
-import { map } from 'rxjs';
 import { ApiPaths } from './api-paths';
 
 /** The server wants `variables` as JSON text, not as an object. */
@@ -14,7 +13,7 @@ const variablesAsText = new ApolloLink((operation, forward) => {
 const graphqlContext = new ApolloLink((operation, forward) => {
   const context = operation.getContext();
   operation.setContext({ headers: { ...(context['headers'] as object | undefined) }, uri: ApiPaths.GRAPHQL });
-  return forward(operation).pipe(map((r) => r));
+  return forward(operation);
 });
 
 /**

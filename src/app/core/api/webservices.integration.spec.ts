@@ -6,15 +6,12 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEMO, FakeServerClient } from '../../../../e2e/fake';
 import type { CheckinRequest as ServerCheckinRequest } from '../../../../fake-server/state';
-import { DeviceFacts } from '../../platform/device-facts';
 import { Network } from '../../platform/network';
-import { TavTranslationService } from '../shared/tav-translation.service';
-import { UniqueDeviceIdService } from '../shared/unique-device-id.service';
 import type { CheckinRequest } from '../store/checkin-request';
 import { StoreService } from '../store/store.service';
 import { provideTestStore, startTestStore } from '../store/testing';
 import { provideApiInterceptor } from './api.interceptor';
-import { FakeNetwork, FakeOverlayController } from './testing/api-test-bed';
+import { FakeNetwork, FakeOverlayController, deviceAndTextFakes } from './testing/api-test-bed';
 import { useConsoleCapture } from './testing/console-capture';
 import { WebservicesService } from './webservices.service';
 
@@ -43,19 +40,7 @@ describe('WebservicesService against the fake server', () => {
         { provide: ToastController, useValue: new FakeOverlayController() },
         { provide: Network, useValue: new FakeNetwork() },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        {
-          provide: DeviceFacts,
-          useValue: {
-            getInfo: async () => ({ manufacturer: 'Acme', model: 'P1', platform: 'web', osVersion: '1' }),
-            getId: async () => 'dev-id',
-            getUniqueId: async () => null,
-          },
-        },
-        { provide: UniqueDeviceIdService, useValue: { getUniqueDeviceId: async () => 'integration-device' } },
-        {
-          provide: TavTranslationService,
-          useValue: { get: async (k: string) => k, getAll: async (...k: string[]) => Object.fromEntries(k.map((x) => [x, x])) },
-        },
+        ...deviceAndTextFakes(),
       ],
     });
     store = await startTestStore();

@@ -2,7 +2,6 @@ import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http'
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { Mutex } from 'async-mutex';
-import { jwtDecode } from 'jwt-decode';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppInfo } from '../../platform/app-info';
@@ -20,12 +19,12 @@ import { maskingLogger } from './masking-logger';
 import { ImeiLoginRequest, LoginDevice, LoginRequest } from './login-request';
 import { NO_INTERNET_CONNECTION_STATUS, NO_INTERNET_CONNECTION_TEXT } from './no-internet-connection';
 import { FETCH_PVPRS } from './participant-verification-photo-request.query';
+import { CHECKIN_REQUEST_ALREADY_COMPLETED, CHECKIN_REQUEST_EXPIRED, describeFailure, syncFailureOutcome } from './sync-failure';
+import { isTokenExpired, nowSeconds } from './token-expiry';
 
 export interface ParticipantVerificationPhotoRequest {
   participantVerificationPhoto: { id: string; participantVerificationPhotoTypeId: string } | null;
 }
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** The app's only road to the server's REST interface; the envelope adds host, headers and token. */
 @Injectable({ providedIn: 'root' })
@@ -38,8 +37,8 @@ export class WebservicesService {
   static readonly AWS_DEV_HOST = environment.hosts.AWS_DEV_HOST;
   static readonly FETCH_CHECKIN_LIMIT = 50;
   static readonly PARTICIPANT_PERSONAL_DEVICE_TYPE_ID = '592458fa-ae88-4d03-9405-4ae5f6d88a08';
-  static readonly CHECKIN_REQUEST_ALREADY_COMPLETED = 551;
-  static readonly CHECKIN_REQUEST_EXPIRED = 555;
+  static readonly CHECKIN_REQUEST_ALREADY_COMPLETED = CHECKIN_REQUEST_ALREADY_COMPLETED;
+  static readonly CHECKIN_REQUEST_EXPIRED = CHECKIN_REQUEST_EXPIRED;
   static readonly CLIENT_NOT_ALLOWED = 451;
   static readonly NO_INTERNET_CONNECTION = NO_INTERNET_CONNECTION_STATUS;
   static readonly TAV_PHONE_APP_NAME = TAV_PHONE_APP_NAME;
@@ -138,7 +137,7 @@ export class WebservicesService {
       this.store.getTavConfig<string>(ApiSettings.LONG_LIVED_JWT),
     ]);
     if (!longLived) return false;
-    if (this.isExpired(shortLived) && generation === this.refreshCount) {
+    if (isTokenExpired(shortLived) && generation === this.refreshCount) {
       try {
         await this.refreshJwt();
       } catch (failure) {
@@ -149,7 +148,7 @@ export class WebservicesService {
   }
 
   async isJwtExpired(key: string = ApiSettings.SHORT_LIVED_JWT): Promise<boolean> {
-    return this.isExpired(await this.store.getTavConfig<string>(key));
+    return isTokenExpired(await this.store.getTavConfig<string>(key));
   }
 
   async loggedInUserId(): Promise<string | null> {
@@ -521,20 +520,10 @@ export class WebservicesService {
 
   /** Shows the alert for a refused submission and gives what the sync settles with. */
   private async reportSyncFailure(failure: unknown): Promise<{ settle: Promise<void> }> {
-    const status = (failure as { status?: number } | null)?.status;
-    const messageKey =
-      status === WebservicesService.CHECKIN_REQUEST_ALREADY_COMPLETED
-        ? 'THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE'
-        : status === WebservicesService.CHECKIN_REQUEST_EXPIRED
-          ? 'CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'
-          : status === WebservicesService.NO_INTERNET_CONNECTION
-            ? 'NO_INTERNET_CONNECTION'
-            : 'AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED';
+    const { messageKey, refetch } = syncFailureOutcome(failure);
     const t = await this.translate.getAll('ERROR', messageKey, 'OK');
     await this.presentAlert({ header: t['ERROR'], message: t[messageKey], buttons: [t['OK']] });
-    if (status === WebservicesService.CHECKIN_REQUEST_ALREADY_COMPLETED || status === WebservicesService.CHECKIN_REQUEST_EXPIRED) {
-      return { settle: this.fetchCheckinRequests(true) };
-    }
+    if (refetch) return { settle: this.fetchCheckinRequests(true) };
     if (messageKey === 'AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED') console.log('there was an error: ' + describeFailure(failure));
     return { settle: Promise.reject(failure) };
   }
@@ -558,15 +547,6 @@ export class WebservicesService {
     return answer;
   }
 
-  private isExpired(token: string | null | undefined): boolean {
-    if (!token) return true;
-    try {
-      const { exp } = jwtDecode<{ exp?: number }>(token);
-      return typeof exp !== 'number' || exp < nowSeconds();
-    } catch {
-      return true;
-    }
-  }
 
   private async loginDevice(): Promise<LoginDevice> {
     const [deviceHardwareIdentifier, app] = await Promise.all([this.deviceId.getUniqueDeviceId(), this.appInfo.getInfo()]);
@@ -622,13 +602,4 @@ export class WebservicesService {
 /** A record sent as the one query parameter `jsonBody`, holding its JSON text. */
 function jsonBody(record: Record<string, unknown>): HttpParams {
   return new HttpParams().set('jsonBody', JSON.stringify(record));
-}
-
-/** "status - statusText message" for HTTP failures; the message or text form otherwise. */
-export function describeFailure(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse) {
-    return `${failure.status} - ${failure.statusText ?? ''} ${failure.message ?? ''}`;
-  }
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(failure);
 }

@@ -1,5 +1,6 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { jwtDecode } from 'jwt-decode';
@@ -146,6 +147,32 @@ export class FakeRootNavigation {
   }
 }
 
+/**
+ * The device facts ("Acme" "P1" on "android"), the device id ("device-123") and translations
+ * that answer each key with itself.
+ */
+export function deviceAndTextFakes(): Provider[] {
+  return [
+    {
+      provide: DeviceFacts,
+      useValue: {
+        getInfo: async () => ({ manufacturer: 'Acme', model: 'P1', platform: 'android', osVersion: '14' }),
+        getId: async () => 'dev-id',
+        getUniqueId: async () => null,
+      },
+    },
+    { provide: UniqueDeviceIdService, useValue: { getUniqueDeviceId: async () => 'device-123' } },
+    {
+      provide: TavTranslationService,
+      useValue: {
+        get: async (k: string) => k,
+        getAll: async (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])),
+        instant: (k: string) => k,
+      },
+    },
+  ];
+}
+
 export interface ApiTestBed {
   store: FakeApiStore;
   http: HttpTestingController;
@@ -184,23 +211,7 @@ export function setUpApiTestBed(extraProviders: unknown[] = [], imports: unknown
       { provide: Network, useValue: bed.network },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: AppInfo, useValue: { getInfo: async () => ({ ...bed.appInfo.info }) } },
-      {
-        provide: DeviceFacts,
-        useValue: {
-          getInfo: async () => ({ manufacturer: 'Acme', model: 'P1', platform: 'android', osVersion: '14' }),
-          getId: async () => 'dev-id',
-          getUniqueId: async () => null,
-        },
-      },
-      { provide: UniqueDeviceIdService, useValue: { getUniqueDeviceId: async () => 'device-123' } },
-      {
-        provide: TavTranslationService,
-        useValue: {
-          get: async (k: string) => k,
-          getAll: async (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])),
-          instant: (k: string) => k,
-        },
-      },
+      ...deviceAndTextFakes(),
       ...(extraProviders as never[]),
     ],
   });
