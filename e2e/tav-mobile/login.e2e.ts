@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { DEMO } from '../fake';
+import { DEMO, fake } from '../fake';
 import { openApp, translations, typeLogin } from '../app';
 
 const en = translations('en');
 
 type Companion = {
-  deliver(action: string, extras: Record<string, unknown>): void;
+  deliver(action: string, extras: Record<string, unknown>, fromPackage?: string): void;
   sent(): { action: string; extras: Record<string, unknown> }[];
 };
 
@@ -38,4 +38,22 @@ test('an IMEI that the server rejects is reported to the companion app and to th
   const actions = await sentActions(page);
   expect(actions).toContain('com.halvern.VOK_LOGIN_FAILED');
   expect(actions).not.toContain('com.halvern.VOK_LOGIN_COMPLETE');
+});
+
+test('a sign-up answer from another app is ignored', async ({ page, consoleLines }) => {
+  const username = `foreign-${Date.now()}`;
+  await openApp(page);
+  await typeLogin(page, username);
+  await expect.poll(() => sentActions(page)).toContain('com.halvern.VOK_DO_SIGNUP');
+  await page.evaluate(() => {
+    const companion = (window as unknown as { tavTest: { companion: Companion } }).tavTest.companion;
+    companion.deliver('com.halvern.PARTICIPANT_SIGNUP', { status: true, imei: '111111111111111' }, 'com.example.impostor');
+    // The genuine answer that follows shows that the first one was dropped, not merely slow.
+    companion.deliver('com.halvern.PARTICIPANT_SIGNUP', { status: false, error: 'Signup refused' });
+  });
+  await expect(page.locator('ion-alert')).toContainText('Signup refused');
+  // An accepted answer is logged as soon as it arrives, before the next one.
+  expect(consoleLines.filter((l) => l.includes('signup process was completed successfully'))).toEqual([]);
+  expect(await fake.received({ path: 'tav/authenticateimei', username })).toEqual([]);
+  await expect(page).toHaveURL(/\/login$/);
 });
