@@ -198,16 +198,18 @@ export class WebservicesService {
    * `settingsAfterWipe` are stored by the wipe before the dedicated phone exits.
    */
   async doLogout(settingsAfterWipe: Record<string, unknown> = {}): Promise<void> {
-    const loader = await this.loadingController.create({ message: (await this.translate.get('LOGGING_OUT')) + '...' });
-    await loader.present();
+    const loader = await this.showLoader('LOGGING_OUT');
     try {
       await this.unassignDevice();
     } catch (failure) {
-      await loader.dismiss().catch(() => undefined);
+      await loader?.dismiss().catch(() => undefined);
       const header = String(failure) === NO_INTERNET_CONNECTION_TEXT ? 'NO_INTERNET_CONNECTION' : 'THERE_WAS_AN_ERROR_LOGGING_OUT';
-      const t = await this.translate.getAll(header, 'OK');
-      void this.presentAlert({ header: t[header], buttons: [t['OK']] }).catch((e) => maskingLogger.error('Logout alert failed: ', e));
+      void this.translate
+        .getAll(header, 'OK')
+        .then((t) => this.presentAlert({ header: t[header], buttons: [t['OK']] }))
+        .catch((e) => maskingLogger.error('Logout alert failed: ', e));
     }
+    // The wipe happens whatever came before: a logout must never leave the tokens behind.
     try {
       await this.store.clear(settingsAfterWipe);
     } catch (e) {
@@ -215,7 +217,19 @@ export class WebservicesService {
     }
     this.userLoggedOut = true;
     await this.rootNavigation.setRoot('/login');
-    await loader.dismiss().catch(() => undefined);
+    await loader?.dismiss().catch(() => undefined);
+  }
+
+  /** A loader with the text of `key` and "..."; null when none could be shown. */
+  private async showLoader(key: string): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const loader = await this.loadingController.create({ message: (await this.translate.get(key)) + '...' });
+      await loader.present();
+      return loader;
+    } catch (e) {
+      maskingLogger.error('Loader failed: ', e);
+      return null;
+    }
   }
 
   // ---- connection, target page, alerts ----
