@@ -1,5 +1,6 @@
 import type { Repository } from 'typeorm';
 import { v4 as uuidv4 } from 'uuid';
+
 import type { SecureStore } from '../../platform/secure-store';
 import { describeError } from './describe-error';
 import { TavConfig } from './entities/tav-config.entity';
@@ -23,7 +24,7 @@ export class TavConfigTable {
   async get<T>(key: string, defaultValue: T | null = null): Promise<T | null> {
     let text: string | null;
     try {
-      const row = await this.repository().findOneBy({ key });
+      const [row] = await this.find(key);
       if (!row) return defaultValue;
       text =
         row.value === SECURE_MARKER && SECRET_SETTINGS.has(key)
@@ -47,19 +48,24 @@ export class TavConfigTable {
     console.log('Setting key ' + key);
     const secret = SECRET_SETTINGS.has(key);
     const text = JSON.stringify(value ?? null);
+    const stored = secret ? SECURE_MARKER : text;
     const store = async () => {
-      const repository = this.repository();
-      const row = await repository.findOneBy({ key });
-      if (row) console.log('Found existing: ' + key + ' with id: ' + row.id);
       if (secret) await this.secure.set(secureSettingKey(key), text);
-      // An upsert on the unique key keeps one row per key, also when two first writes overlap.
-      await repository
-        .createQueryBuilder()
-        .insert()
-        .into(TavConfig)
-        .values({ id: row?.id ?? uuidv4(), key, value: secret ? SECURE_MARKER : text })
-        .orUpdate(['value'], ['key'])
-        .execute();
+      const repository = this.repository();
+      const [row] = await repository.query(
+        'UPDATE `tavConfig` SET `value` = ? WHERE `key` = ? RETURNING `id`',
+        [stored, key],
+      );
+      if (row) {
+        console.log('Found existing: ' + key + ' with id: ' + row.id);
+        return;
+      }
+      // The upsert keeps one row per key also when two first writes of a key overlap.
+      await repository.query(
+        'INSERT INTO `tavConfig` (`id`, `key`, `value`) VALUES (?, ?, ?) ' +
+          'ON CONFLICT (`key`) DO UPDATE SET `value` = excluded.`value`',
+        [uuidv4(), key, stored],
+      );
     };
     try {
       await (secret ? this.chains.run(key, store) : store());
@@ -72,7 +78,7 @@ export class TavConfigTable {
   async delete(key: string): Promise<void> {
     console.log('Deleting key ' + key);
     const remove = async () => {
-      await this.repository().delete({ key });
+      await this.repository().query('DELETE FROM `tavConfig` WHERE `key` = ?', [key]);
       if (SECRET_SETTINGS.has(key)) await this.secure.remove(secureSettingKey(key));
     };
     try {
@@ -85,12 +91,10 @@ export class TavConfigTable {
   /** Deletes every row but those of `kept` in one statement; the secret values go with their rows. */
   async deleteAllBut(kept: readonly string[]): Promise<void> {
     try {
-      await this.repository()
-        .createQueryBuilder()
-        .delete()
-        .from(TavConfig)
-        .where('`key` NOT IN (:...kept)', { kept })
-        .execute();
+      await this.repository().query(
+        'DELETE FROM `tavConfig` WHERE `key` NOT IN (' + kept.map(() => '?').join(', ') + ')',
+        [...kept],
+      );
     } catch (e) {
       console.error('query error: ', describeError(e));
     }
@@ -100,5 +104,13 @@ export class TavConfigTable {
         .run(key, () => this.secure.remove(secureSettingKey(key)))
         .catch((e) => console.error('query error: ', describeError(e)));
     }
+  }
+
+  // Plain statements through the mapper's connection: the query builder costs several times the query.
+  private find(key: string): Promise<Pick<TavConfig, 'id' | 'value'>[]> {
+    return this.repository().query(
+      'SELECT `id`, `value` FROM `tavConfig` WHERE `key` = ? LIMIT 1',
+      [key],
+    );
   }
 }
