@@ -45,6 +45,9 @@ describe('LoginPage', () => {
     setRoot = vi.fn(async () => true);
     exit = vi.fn(async () => undefined);
     appName = PERSONAL_PHONE_APP_NAME;
+    // Quiet runs; tests that read the log look at these spies.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -167,7 +170,6 @@ describe('LoginPage', () => {
 
     it('goes on to the tabs when push registration fails', async () => {
       hooks.pushOnLogin.mockRejectedValue(new Error('no push'));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page } = await open();
       type(page, 'demo', 'demo1234');
       await page.login();
@@ -302,7 +304,6 @@ describe('LoginPage', () => {
     );
 
     it('cancelling clears the form and changes nothing', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { page } = await openSelector();
       alerts.press('Cancel');
       expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
@@ -342,7 +343,6 @@ describe('LoginPage', () => {
     });
 
     it('logs in with the IMEI of a successful sign-up answer and never logs the IMEI', async () => {
-      const log = vi.spyOn(console, 'log');
       await signUp();
       companion.deliver(SIGNUP, { status: true, imei: '356938035643809' });
       await settle();
@@ -351,7 +351,9 @@ describe('LoginPage', () => {
       expect(companion.sentActions()).toEqual([CompanionActions.DO_SIGNUP, CompanionActions.LOGIN_COMPLETE]);
       expect(setRoot).toHaveBeenCalledWith('/tabs');
       expect(loaders.showing()).toBe(0);
-      expect(log.mock.calls.flat().join(' ')).not.toContain('356938035643809');
+      const logged = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls].flat().map(String).join(' ');
+      expect(logged).toContain('Received broadcast intent');
+      expect(logged).not.toContain('356938035643809');
     });
 
     it('opens the tabs even with a remembered link target', async () => {
@@ -393,7 +395,6 @@ describe('LoginPage', () => {
     });
 
     it('gives up waiting for the companion app after the time-out', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page } = await openPhone();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
@@ -411,7 +412,6 @@ describe('LoginPage', () => {
 
     it('does not wait for an answer when the sign-up broadcast cannot be sent', async () => {
       companion.sendFailure = new Error('no receiver');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await signUp();
       expect(loaders.showing()).toBe(0);
       expect(alertTexts()).toEqual([['LOGIN_FAILED', 'COMPANION_APP_NOT_RESPONDING']]);
@@ -451,7 +451,6 @@ describe('LoginPage', () => {
     });
 
     it('exits the app when the automatic login fails', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       webservices.loginWithImei.mockRejectedValue(new HttpErrorResponse({ status: 401 }));
       companion.rows = [completeRow];
       await openPhone();
@@ -466,7 +465,6 @@ describe('LoginPage', () => {
       ['no row', []],
       ['a host name that makes no URL', [{ ...completeRow, api_hostname: 'evil.example/x?y=' }]],
     ])('starts nothing and changes no setting from a provider answer with %s', async (_case, rows) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       companion.rows = rows as typeof companion.rows;
       await openPhone();
       expect(webservices.loginWithImei).not.toHaveBeenCalled();
@@ -475,7 +473,7 @@ describe('LoginPage', () => {
     });
 
     it('carries on to the host defaults when the provider query fails', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.mocked(console.error);
       companion.queryFailure = new Error('not the companion app');
       await openPhone();
       expect(error).toHaveBeenCalledWith('error query', companion.queryFailure);
