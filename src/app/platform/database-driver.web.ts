@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import type { DatabaseDriver, DriverOptions } from './database-driver';
 import { IdbStore } from './idb';
 
@@ -9,6 +8,8 @@ export class WebDatabaseDriver implements DatabaseDriver {
   async options(database: string): Promise<DriverOptions> {
     // A failed read must fail the opening: starting empty would overwrite the stored file at the first write.
     const stored = await this.files.get<Uint8Array>(database);
+    // Loaded on first use, so the engine is not part of the start-up code.
+    const { default: initSqlJs } = await import('sql.js');
     return {
       type: 'sqljs',
       driver: initSqlJs,

@@ -1,9 +1,9 @@
-import { TavConfig } from './entities/tav-config.entity';
+import { TavConfigKeys } from './entities/tav-config-keys';
 
 /** Settings whose values live in the secure store; their rows only hold the marker. */
 export const SECRET_SETTINGS: ReadonlySet<string> = new Set([
-  TavConfig.SHORT_LIVED_JWT,
-  TavConfig.LONG_LIVED_JWT,
+  TavConfigKeys.SHORT_LIVED_JWT,
+  TavConfigKeys.LONG_LIVED_JWT,
 ]);
 
 /** The row value of a secret setting: tells that the value is in the secure store. */

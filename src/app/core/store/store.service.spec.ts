@@ -501,18 +501,14 @@ describe('StoreService', () => {
       await d.kv.set('host', 'https://legacy/');
       await d.kv.set('jwt', 'old');
       const ds = await store.getDataSource();
-      await ds
-        .getRepository(Message)
-        .save(
-          ds
-            .getRepository(Message)
-            .create({
-              id: 'm1',
-              user: { id: 'u1', userData: { id: 'ud1' } },
-              deliveries: [{ id: 'd1', user: { id: 'u2' } }],
-              messagesUploadedFiles: [{ id: 'l1', uploadedFile: { id: 'f1' } }],
-            }),
-        );
+      await ds.getRepository(Message).save(
+        ds.getRepository(Message).create({
+          id: 'm1',
+          user: { id: 'u1', userData: { id: 'ud1' } },
+          deliveries: [{ id: 'd1', user: { id: 'u2' } }],
+          messagesUploadedFiles: [{ id: 'l1', uploadedFile: { id: 'f1' } }],
+        }),
+      );
       await ds
         .getRepository(PushNotification)
         .save({ id: 'push-1', received: 1, notificationId: 1 });

@@ -15,11 +15,11 @@ import type { LoginRequest } from '../api/login-request';
 import { TAV_PHONE_APP_NAME } from '../shared/app-names';
 import type { CheckinRequest } from './checkin-request';
 import { CheckinRequests } from './checkin-requests';
-import { DATABASE_NAME, openDatabase } from './database';
 import { deepMerge } from './deep-merge';
 import { describeError } from './describe-error';
 import type { DeviceStatusChange } from './device-status-change';
-import { TavConfig } from './entities/tav-config.entity';
+import type { TavConfig } from './entities/tav-config.entity';
+import { TavConfigKeys } from './entities/tav-config-keys';
 import { KV_KEYS, REFETCHABLE_KEYS, WIPED_TABLES } from './kv-keys';
 import type { RequestedPermission } from './requested-permission';
 import { SECRET_KEYS } from './secret-settings';
@@ -92,9 +92,11 @@ export class StoreService {
 
   async setup(): Promise<void> {
     await this.platform.ready();
+    // Loaded here, not at start: the mapper and its entities are a large part of the app's code.
+    const { DATABASE_NAME, openDatabase } = await import('./database');
     this.dataSource = await openDatabase(await this.driver.options(DATABASE_NAME));
     console.log('GETTING REPOSITORY');
-    this.tavConfigRepository = this.dataSource.getRepository(TavConfig);
+    this.tavConfigRepository = this.dataSource.getRepository<TavConfig>('tavConfig');
   }
 
   async load(): Promise<void> {
@@ -168,7 +170,7 @@ export class StoreService {
   }
 
   async getDecodedJwt(): Promise<TokenClaims | null> {
-    const token = await this.getTavConfig<string>(TavConfig.SHORT_LIVED_JWT);
+    const token = await this.getTavConfig<string>(TavConfigKeys.SHORT_LIVED_JWT);
     if (typeof token !== 'string' || token === '') return null;
     try {
       return jwtDecode<TokenClaims>(token);
@@ -423,8 +425,8 @@ export class StoreService {
 
   private async setDefaults(): Promise<void> {
     console.log('Setting Defaults');
-    if ((await this.getTavConfig(TavConfig.DEBUG)) === null)
-      await this.setTavConfig(TavConfig.DEBUG, false);
+    if ((await this.getTavConfig(TavConfigKeys.DEBUG)) === null)
+      await this.setTavConfig(TavConfigKeys.DEBUG, false);
     console.log('Defaults set!');
   }
 
@@ -471,6 +473,6 @@ export class StoreService {
   }
 
   private async deleteSettings(): Promise<void> {
-    await this.settings.deleteAllBut([TavConfig.HOST, TavConfig.STATIC_HOST]);
+    await this.settings.deleteAllBut([TavConfigKeys.HOST, TavConfigKeys.STATIC_HOST]);
   }
 }

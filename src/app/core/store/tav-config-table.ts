@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import type { SecureStore } from '../../platform/secure-store';
 import { describeError } from './describe-error';
-import { TavConfig } from './entities/tav-config.entity';
+import type { TavConfig } from './entities/tav-config.entity';
 import { SECRET_SETTINGS, SECURE_MARKER, secureSettingKey } from './secret-settings';
 import { WriteChains } from './write-chain';
 
