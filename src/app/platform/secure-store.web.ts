@@ -59,6 +59,8 @@ export class WebSecureStore implements SecureStore {
       await this.keys.put(KEY_ID, created);
       return created;
     })();
+    // A failed read of the key is not kept: the next call tries again.
+    this.key.catch(() => (this.key = undefined));
     return this.key;
   }
 }
