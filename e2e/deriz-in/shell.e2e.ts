@@ -1,6 +1,8 @@
 import { test, expect } from '../fixtures';
 import { FakeServerClient } from '../fake';
-import { logIn, openApp, openDeepLink } from '../app';
+import { logIn, openApp, openDeepLink, translations, typeLogin } from '../app';
+
+const en = translations('en');
 
 const fake = new FakeServerClient();
 
@@ -29,4 +31,13 @@ test('a link that names no page changes nothing', async ({ page, consoleLines })
   await openDeepLink(page, 'tavderizin://tabs/../../login?x=<script>');
   await expect.poll(() => consoleLines.some((l) => l.includes("Got a deeplink that didn't match"))).toBe(true);
   await expect(page).toHaveURL(/\/tabs\/home/);
+});
+
+test('logging in without a network asks the participant to connect', async ({ page, context }) => {
+  await openApp(page);
+  await expect(page.locator('app-login .login-button')).toBeVisible();
+  await page.waitForLoadState('networkidle'); // the start-up fetches the notices' code while online
+  await context.setOffline(true);
+  await typeLogin(page, 'demo', 'demo1234');
+  await expect(page.locator('ion-alert')).toContainText(en['NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN']);
 });

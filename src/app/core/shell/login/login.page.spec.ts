@@ -142,7 +142,7 @@ describe('LoginPage', () => {
       ['451', new HttpErrorResponse({ status: 451 }), 'LOGIN_FAILED', 'YOU_ARE_NOT_ALLOWED_TO_LOGIN_TO_THIS_APP'],
       ['500', new HttpErrorResponse({ status: 500 }), 'LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT'],
       ['0', new HttpErrorResponse({ status: 0 }), 'LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT'],
-      ['-1000', new NoInternetConnectionError(new HttpErrorResponse({ status: 0 })), 'LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT'],
+      ['-1000, no connection', new NoInternetConnectionError(new HttpErrorResponse({ status: 0 })), 'NO_INTERNET_CONNECTION', 'NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN'],
       ['no status, offline text', 'Error: No Internet Connection', 'NO_INTERNET_CONNECTION', 'NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN'],
       ['no status, other error', new Error('boom'), 'LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT'],
     ])('reports a failure with status %s, closes the loader and stays', async (_case, failure, header, subHeader) => {
