@@ -71,6 +71,8 @@ export class TabsPage implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: TabsMorePage,
       componentProps: { tabs: this.tabs.slice(VISIBLE_TABS) },
+      // The dialog's name for screen readers.
+      htmlAttributes: { 'aria-label': await this.translation.get('MENU') },
     });
     this.tabsService.modal = modal;
     await modal.present();
