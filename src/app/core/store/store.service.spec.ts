@@ -305,6 +305,15 @@ describe('StoreService', () => {
       expect(await store.getTavConfig('HOST', 'ok')).toBe('ok');
     });
 
+    it('starts when the key-value store cannot be opened, with the plain alert', async () => {
+      store = await start({ start: false });
+      vi.spyOn(d.kv, 'create').mockRejectedValue(new Error('quota'));
+      await expect(store.init()).resolves.toBeUndefined();
+      store.isReady.next(true);
+      expect(d.plainAlert.shown).toEqual([LOAD_ERROR_MESSAGE]);
+      expect(await store.getTavConfig('HOST', 'ok')).toBe('ok');
+    });
+
     it('reads the legacy host only as the fallback', async () => {
       store = await start({ kv: { host: 'https://legacy/api/' } });
       expect(await store.getHostFallback()).toBe('https://legacy/api/');

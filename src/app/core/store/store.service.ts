@@ -79,8 +79,9 @@ export class StoreService {
 
   // ---- start and access -------------------------------------------------------------------
 
+  /** Never rejects: a store that cannot open is reported (load) or logged (setup) and the app starts. */
   async init(): Promise<void> {
-    await this.openKeyValueStore();
+    // `load` opens the key-value store first, inside its own failure handling.
     await this.load();
     try {
       await this.setup();
