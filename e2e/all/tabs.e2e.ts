@@ -38,9 +38,9 @@ async function newParticipant(scopes?: string[]): Promise<Participant> {
 }
 
 /** Logs in the way the build does (on the dedicated phone through the companion app's sign-up answer) and waits for the tabs. */
-async function logIn(page: Page, who: Participant): Promise<void> {
+async function logIn(page: Page, who: Participant, loginText = en['LOGIN']): Promise<void> {
   await openApp(page);
-  await expect(page.locator('app-login .login-button')).toBeVisible();
+  await expect(page.locator('app-login .login-button')).toHaveText(loginText);
   if (!isPhone()) {
     await typeLogin(page, who.username, who.password);
   } else {
@@ -61,8 +61,8 @@ const menu = (page: Page) => page.locator('ion-modal app-tabs-more');
 const menuRows = (page: Page) => menu(page).locator('ion-content ion-item ion-label');
 const debugRow = (page: Page) => menu(page).locator('ion-footer ion-item');
 
-async function openMenu(page: Page): Promise<void> {
-  await tabButton(page, en['MORE']).click();
+async function openMenu(page: Page, moreText = en['MORE']): Promise<void> {
+  await tabButton(page, moreText).click();
   await expect(menu(page)).toBeVisible();
 }
 
@@ -160,4 +160,17 @@ test('the tab bar and the more menu have no serious or critical accessibility vi
   await openMenu(page);
   await expect(menuRows(page).first()).toBeVisible();
   expect(await severe('ion-modal')).toEqual([]);
+});
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the tab bar and the more menu speak the browser language', async ({ page }) => {
+    const es = translations('es');
+    await logIn(page, await newParticipant([SCOPES.TAVMAIL]), es['LOGIN']);
+    const mail = build() === 'lumbrook' ? es['MAIL'] : es['TAV_MAIL'];
+    await expect(tabButtons(page).locator('ion-label')).toHaveText([es['HOME'], es['HISTORY'], mail, es['PROFILE'], es['MORE']]);
+    await openMenu(page, es['MORE']);
+    await expect(menu(page).locator('ion-title')).toHaveText(es['MENU']);
+  });
 });

@@ -31,8 +31,9 @@ class FakeModal {
   onDidDismiss() {
     return this.closed;
   }
-  dismiss(data?: TabDefinition) {
+  async dismiss(data?: TabDefinition) {
     this.close({ data });
+    return true;
   }
 }
 
@@ -229,6 +230,17 @@ describe('TabsPage', () => {
       expect(navigate).not.toHaveBeenCalled();
       expect(logout).toHaveBeenCalledOnce();
     });
+  });
+
+  it('closes an open menu when the tab bar goes away', async () => {
+    const { fixture, modals, navigate, service } = await create();
+    const { modal, done } = await openMore(fixture, modals);
+    const dismiss = vi.spyOn(modal, 'dismiss');
+    fixture.destroy();
+    await done;
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(service.modal).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('stops watching when destroyed', async () => {

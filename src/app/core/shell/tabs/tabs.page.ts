@@ -63,6 +63,8 @@ export class TabsPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    // A forced return to the login page must not leave the menu over it.
+    void this.tabsService.modal?.dismiss().catch(() => undefined);
   }
 
   /** Opens the more menu with the entries that do not fit the tab bar. */

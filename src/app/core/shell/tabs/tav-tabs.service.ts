@@ -20,13 +20,9 @@ export class TavTabsService implements OnDestroy {
   /** The open more menu, set by the tab bar. */
   modal: HTMLIonModalElement | null = null;
 
-  /** Home and History, whose titles are translated once. */
-  readonly tabs: Promise<TabDefinition[]> = Promise.all([this.translation.get('HOME'), this.translation.get('HISTORY')]).then(
-    ([home, history]) => [
-      { icon: 'home', title: home, badge: '', path: 'home' },
-      { icon: 'file-tray-full', title: history, badge: '', path: 'history' },
-    ],
-  );
+  // Home and History, whose titles are translated once: at the first tab list rather than at
+  // creation, which may come before the translation tables are in use.
+  private tabs: Promise<TabDefinition[]> | null = null;
 
   // One receiver at a time: a new watcher replaces the previous one. Until the tab bar watches,
   // ids are dropped.
@@ -52,6 +48,10 @@ export class TavTabsService implements OnDestroy {
     const mail = await this.permissions.hasPermission(PermissionsService.TAVMAIL);
     const t = (key: string) => this.translation.get(key);
 
+    this.tabs ??= Promise.all([t('HOME'), t('HISTORY')]).then(([home, history]) => [
+      { icon: 'home', title: home, badge: '', path: 'home' },
+      { icon: 'file-tray-full', title: history, badge: '', path: 'history' },
+    ]);
     const list: TabDefinition[] = [...(await this.tabs)];
     if (calendar) list.push({ icon: 'calendar', title: await t('CALENDAR'), badge: '', path: 'calendar' });
     if (mail) {
