@@ -14,6 +14,8 @@ import { WebDatabaseDriver } from './database-driver.web';
 export abstract class DatabaseDriver {
   /** Driver-specific data source options for the named database (`type` included). */
   abstract options(database: string): Promise<DriverOptions>;
+  /** Starts fetching and compiling the engine ahead of `options`, where that takes time. */
+  preload?(): void;
 }
 
 export type DriverOptions = { type: 'sqljs' | 'capacitor' } & Record<string, unknown>;

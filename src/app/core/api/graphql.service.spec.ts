@@ -20,12 +20,13 @@ describe('GraphqlService', () => {
   let graphql: GraphqlService;
   const shortLived = validToken('user-1');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     bed = setUpApiTestBed([], [GraphqlModule]);
     bed.store.settings.set('LONG_LIVED_JWT', fakeJwt({ sub: 'user-1' }));
     bed.store.settings.set('SHORT_LIVED_JWT', shortLived);
     logs.forbid(shortLived);
     graphql = TestBed.inject(GraphqlService);
+    await graphql.createClient(); // its code is loaded on demand
   });
   afterEach(() => bed.http.verify());
 

@@ -1,6 +1,5 @@
-import { gql } from 'apollo-angular';
-
-export const FETCH_PVPRS = gql`
+// Parsed by the GraphQL client when it runs the query.
+export const FETCH_PVPRS = /* GraphQL */ `
   query fetchPvprs($participantId: String) {
     participantVerificationPhotoRequest(participantId: $participantId) {
       participantVerificationPhoto {

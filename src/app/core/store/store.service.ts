@@ -81,6 +81,9 @@ export class StoreService {
 
   /** Never rejects: a store that cannot open is reported (load) or logged (setup) and the app starts. */
   async init(): Promise<void> {
+    // Fetch the database code while the key-value state loads; the database still opens after `load`.
+    import('./database').catch(() => undefined);
+    this.driver.preload?.();
     // `load` opens the key-value store first, inside its own failure handling.
     await this.load();
     try {

@@ -1,7 +1,6 @@
-import { gql } from 'apollo-angular';
-
 /** The participant's unread deliveries of sent messages; only `totalElements` is read. */
-export const UNREAD_COUNT = gql`
+// Parsed by the GraphQL client when it runs the query.
+export const UNREAD_COUNT = /* GraphQL */ `
   query unreadCount($userId: String!) {
     deliveriesConnection(paginationRequest: { size: 1, page: 1 }) {
       totalElements

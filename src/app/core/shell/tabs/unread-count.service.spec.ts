@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { print } from 'graphql';
+import { parse, print } from 'graphql';
 import { GraphqlQueryOptions, GraphqlService } from '../../api/graphql.service';
 import { WebservicesService } from '../../api/webservices.service';
 import { UnreadCountService } from './unread-count.service';
@@ -21,7 +21,7 @@ describe('UnreadCountService', () => {
     await expect(service.fetch()).resolves.toBe(1001);
     const { query: document, variables } = query.mock.calls[0][0];
     expect(variables).toEqual({ userId: 'user-1' });
-    const text = print(document).replace(/\s+/g, ' ');
+    const text = print(typeof document === 'string' ? parse(document) : document).replace(/\s+/g, ' ');
     expect(text).toContain('query unreadCount($userId: String!)');
     expect(text).toContain('deliveriesConnection(paginationRequest: {size: 1, page: 1})');
     expect(text).toContain('content(userId: $userId, readUserState: false)');
