@@ -9,14 +9,7 @@ export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
 export const FAKE_SERVER_URL = process.env['FAKE_SERVER_URL'] ?? 'http://localhost:3000/';
 
 /** The seeded participants (the README names the demo login). */
-export const DEMO = {
-  username: 'demo',
-  password: 'demo1234',
-  imei: '356938035643809',
-  id: '6f1c2a4e-8d3b-4b7a-9e21-5a0c3d9e7b11',
-};
-export const NOSCOPE = { username: 'noscope', password: 'demo1234' };
-export const BLOCKED = { username: 'blocked', password: 'demo1234' };
+export { BLOCKED, DEMO, NOSCOPE } from '../fake-server/seed';
 
 export interface NewParticipant {
   username: string;
