@@ -51,7 +51,7 @@ describe('tab routes', () => {
     const { harness: h, router } = await harness();
     await h.navigateByUrl(`/tabs/${path}`);
     expect(router.url).toBe(`/tabs/${path}`);
-    const heading = h.routeNativeElement?.querySelector('app-tab-placeholder ion-title');
+    const heading = h.routeNativeElement?.querySelector('app-placeholder ion-title');
     expect(heading?.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim()).toBe(title);
   });
 });

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { TabPlaceholderModule, tabPlaceholderRoutes } from './tab-placeholder.module';
+import { PlaceholderPageModule } from '../../placeholders/placeholder-page.module';
+import { placeholderRoutes } from '../../placeholders/placeholder-routes';
 
-@NgModule({ imports: [TabPlaceholderModule, RouterModule.forChild(tabPlaceholderRoutes('CALENDAR'))] })
+@NgModule({ imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('CALENDAR'))] })
 export class CalendarPageModule {}
