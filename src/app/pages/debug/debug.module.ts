@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule } from '../../core/shell/placeholders/placeholder-page.module';
-import { placeholderRoutes } from '../../core/shell/placeholders/placeholder-routes';
+import { SharedModule } from '../../core/shared/shared.module';
+import { DebugPageRoutingModule } from './debug-routing.module';
+import { DebugPage } from './debug.page';
 
-@NgModule({ imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('Debug'))] })
+@NgModule({
+  imports: [SharedModule, DebugPageRoutingModule],
+  declarations: [DebugPage],
+})
 export class DebugPageModule {}

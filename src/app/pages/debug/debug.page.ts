@@ -1,0 +1,50 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { UniqueDeviceIdService } from '../../core/shared/unique-device-id.service';
+import { describeError } from '../../core/store/describe-error';
+import { StoreService } from '../../core/store/store.service';
+import { FileCacheService } from './file-cache.service';
+
+/** Developer facts (device id, language) and the full wipe; shown only while DEBUG is on. */
+@Component({
+  selector: 'app-debug',
+  templateUrl: './debug.page.html',
+  styleUrls: ['./debug.page.scss'],
+  standalone: false,
+})
+export class DebugPage implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly deviceIds = inject(UniqueDeviceIdService);
+  private readonly store = inject(StoreService);
+  // Held here so that the cache and its folder are set up when this page first opens.
+  protected readonly fileCacheService = inject(FileCacheService);
+
+  protected deviceId = '';
+  protected language = '';
+
+  ngOnInit(): void {
+    void this.refreshDebug();
+  }
+
+  async refreshDebug(): Promise<void> {
+    this.language = this.translate.getCurrentLang() ?? '';
+    try {
+      this.deviceId = await this.deviceIds.getUniqueDeviceId();
+    } catch (e) {
+      // The dedicated phone has no id before its IMEI login; the page still shows the language.
+      console.error('Device id unavailable: ' + describeError(e));
+    }
+  }
+
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.refreshDebug();
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
+    }
+  }
+
+  async clearData(): Promise<void> {
+    await this.store.clear();
+  }
+}
