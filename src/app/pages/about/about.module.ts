@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule } from '../../core/shell/placeholders/placeholder-page.module';
-import { placeholderRoutes } from '../../core/shell/placeholders/placeholder-routes';
+import { SharedModule } from '../../core/shared/shared.module';
+import { AboutPageRoutingModule } from './about-routing.module';
+import { AboutPage } from './about.page';
 
-@NgModule({ imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('ABOUT'))] })
+@NgModule({
+  imports: [SharedModule, AboutPageRoutingModule],
+  declarations: [AboutPage],
+})
 export class AboutPageModule {}
