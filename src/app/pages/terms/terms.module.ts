@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule } from '../../core/shell/placeholders/placeholder-page.module';
-import { placeholderRoutes } from '../../core/shell/placeholders/placeholder-routes';
+import { SharedModule } from '../../core/shared/shared.module';
+import { TermsDetailsComponent } from './terms-details.component';
+import { TermsPageRoutingModule } from './terms-routing.module';
+import { TermsPage } from './terms.page';
 
-@NgModule({ imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('TERMS'))] })
+@NgModule({
+  imports: [SharedModule, TermsPageRoutingModule],
+  declarations: [TermsPage, TermsDetailsComponent],
+})
 export class TermsPageModule {}
