@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule } from '../../core/shell/placeholders/placeholder-page.module';
-import { placeholderRoutes } from '../../core/shell/placeholders/placeholder-routes';
+import { SharedModule } from '../../core/shared/shared.module';
+import { PasswordResetPage } from './password-reset.page';
+import { ProfilePageRoutingModule } from './profile-routing.module';
+import { ProfilePage } from './profile.page';
 
-@NgModule({ imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('PROFILE'))] })
+@NgModule({
+  imports: [SharedModule, ProfilePageRoutingModule],
+  declarations: [ProfilePage, PasswordResetPage],
+})
 export class ProfilePageModule {}
