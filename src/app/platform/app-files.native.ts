@@ -1,11 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 import type { AppFiles } from './app-files';
 
 const DATA = Directory.Data;
 
+type FileSystemCalls = Pick<FilesystemPlugin, 'stat' | 'mkdir' | 'rmdir' | 'deleteFile' | 'getUri'>;
+
 export class NativeAppFiles implements AppFiles {
+  constructor(
+    private readonly fs: FileSystemCalls = Filesystem,
+    private readonly transfer: Pick<FileTransferPlugin, 'downloadFile'> = FileTransfer,
+    private readonly convertFileSrc: (fileAddress: string) => string = (a) => Capacitor.convertFileSrc(a),
+  ) {}
+
   async folderExists(path: string): Promise<boolean> {
     return (await this.typeOf(path)) === 'directory';
   }
@@ -13,12 +21,12 @@ export class NativeAppFiles implements AppFiles {
   async createFolder(path: string): Promise<void> {
     const type = await this.typeOf(path);
     if (type === 'directory') return;
-    if (type === 'file') await Filesystem.deleteFile({ path, directory: DATA });
-    await Filesystem.mkdir({ path, directory: DATA, recursive: true });
+    if (type === 'file') await this.fs.deleteFile({ path, directory: DATA });
+    await this.fs.mkdir({ path, directory: DATA, recursive: true });
   }
 
   async removeFolder(path: string, withContents: boolean): Promise<void> {
-    await Filesystem.rmdir({ path, directory: DATA, recursive: withContents });
+    await this.fs.rmdir({ path, directory: DATA, recursive: withContents });
   }
 
   async fileExists(path: string): Promise<boolean> {
@@ -26,25 +34,26 @@ export class NativeAppFiles implements AppFiles {
   }
 
   async removeFile(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: DATA });
+    await this.fs.deleteFile({ path, directory: DATA });
   }
 
   async getFileAddress(path: string): Promise<string> {
-    return (await Filesystem.getUri({ path, directory: DATA })).uri;
+    return (await this.fs.getUri({ path, directory: DATA })).uri;
   }
 
   async toWebViewAddress(fileAddress: string): Promise<string> {
-    return Capacitor.convertFileSrc(fileAddress);
+    return this.convertFileSrc(fileAddress);
   }
 
+  /** The transfer plugin wants the target's full file address, not a data-directory path. */
   async download(url: string, path: string): Promise<void> {
-    await FileTransfer.downloadFile({ url, path: await this.getFileAddress(path) });
+    await this.transfer.downloadFile({ url, path: await this.getFileAddress(path) });
   }
 
   /** null when nothing is there (stat rejects for a missing path) or the test fails. */
   private async typeOf(path: string): Promise<'file' | 'directory' | null> {
     try {
-      return (await Filesystem.stat({ path, directory: DATA })).type;
+      return (await this.fs.stat({ path, directory: DATA })).type;
     } catch {
       return null;
     }

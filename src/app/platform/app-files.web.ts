@@ -23,11 +23,15 @@ const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/
  * file's content. The web view gets blob: addresses (data: where the browser has no object URLs).
  */
 export class WebAppFiles implements AppFiles {
-  private readonly db = new IdbStore('app-files', 'entries');
+  private readonly db: IdbStore;
   /** Index changes one after another, so two writers never drop each other's entry. */
   private changes: Promise<unknown> = Promise.resolve();
   /** The object URL handed out per file path, until the file changes or goes. */
   private readonly urls = new Map<string, string>();
+
+  constructor(dbName = 'app-files') {
+    this.db = new IdbStore(dbName, 'entries');
+  }
 
   async folderExists(path: string): Promise<boolean> {
     return (await this.kindOf(path)) === 'folder';
