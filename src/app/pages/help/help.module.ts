@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule } from '../../core/shell/placeholders/placeholder-page.module';
-import { placeholderRoutes } from '../../core/shell/placeholders/placeholder-routes';
+import { SharedModule } from '../../core/shared/shared.module';
+import { HelpPageRoutingModule } from './help-routing.module';
+import { HelpPage } from './help.page';
 
-@NgModule({ imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes('HELP'))] })
+@NgModule({
+  imports: [SharedModule, HelpPageRoutingModule],
+  declarations: [HelpPage],
+})
 export class HelpPageModule {}
