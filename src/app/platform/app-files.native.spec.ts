@@ -45,5 +45,4 @@ describe('NativeAppFiles', () => {
       'https://localhost/_capacitor_file_/data/user/0/app/files/cache/1.png',
     );
   });
-
 });
