@@ -10,6 +10,7 @@ interface StoreHook {
   setTavConfig(key: string, value: unknown): Promise<void>;
   getTavConfig(key: string): Promise<unknown>;
   getUniqueDeviceId(): Promise<string | null>;
+  setUniqueDeviceId(id: string): Promise<void>;
 }
 type Hooked = Window & { tavTest: { store: StoreHook } };
 
@@ -64,6 +65,24 @@ test('the Debug row opens the page with the device id and the language, and sets
 
   const results = await new AxeBuilder({ page }).include('app-debug').analyze();
   expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+});
+
+test('pull-to-refresh reads the device id again', async ({ page }) => {
+  await logInWithDebug(page);
+  await openDebugPage(page);
+  await expect(field(page, 'device-id')).not.toHaveValue('');
+  await page.evaluate(() => (window as Hooked).tavTest.store.setUniqueDeviceId('device-after-refresh'));
+
+  // A finger's pull on the page's content.
+  const box = (await debugPage(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 30);
+  await page.mouse.up();
+
+  await expect(field(page, 'device-id')).toHaveValue('device-after-refresh');
+  await expect(debugPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
 
 test('Clear Data wipes at once and returns to the login page, keeping the server addresses', async ({ page }) => {
