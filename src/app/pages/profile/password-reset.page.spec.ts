@@ -174,6 +174,20 @@ describe('PasswordResetPage', () => {
     expect(dismiss).toHaveBeenCalledWith();
   });
 
+  it('a second tap while the change runs sends nothing more', async () => {
+    let finish!: () => void;
+    webservices.changePassword.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const { page } = open();
+    fill(page, OLD, NEW);
+    const first = page.validateAndChange();
+    await settle();
+    await page.validateAndChange();
+    finish();
+    await first;
+    expect(webservices.changePassword).toHaveBeenCalledTimes(1);
+    expect(alertTexts()).toEqual([['PASSWORD_CHANGED', 'YOUR_PASSWORD_WAS_CHANGED_SUCCESSFULLY']]);
+  });
+
   it('a refused change keeps the kept login and empties the form on OK', async () => {
     webservices.changePassword.mockRejectedValue(new Error('Http failure response: 400'));
     const { page } = open();

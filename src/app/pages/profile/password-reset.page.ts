@@ -49,7 +49,28 @@ export class PasswordResetPage {
     else void this.validateAndChange();
   }
 
+  /** A second tap (or Enter) while a check or change runs would send the change twice. */
+  private busy = false;
+
   async validateAndChange(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.checkAndChange();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  clearForm(): void {
+    this.passwordChangeForm.reset();
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  private async checkAndChange(): Promise<void> {
     const { oldPassword, newPassword1, newPassword2 } = this.passwordChangeForm.getRawValue();
     if (newPassword1.length < MIN_PASSWORD_LENGTH) {
       return this.refuse('PASSWORD_TOO_SHORT', 'NEW_PASSWORD_MUST_BE_AT_LEAST_8_CHARACTERS_PLEASE_TRY_AGAIN', () => this.clearNewPasswords());
@@ -71,14 +92,6 @@ export class PasswordResetPage {
       return this.refuse('PASSWORD_MISMATCH', 'OLD_PASSWORD_IS_INCORRECT_PLEASE_TRY_AGAIN', () => this.clearForm());
     }
     return this.change(credentials, oldPassword, newPassword1);
-  }
-
-  clearForm(): void {
-    this.passwordChangeForm.reset();
-  }
-
-  close(): Promise<boolean> {
-    return this.modals.dismiss();
   }
 
   private async change(credentials: LoginRequest, oldPassword: string, newPassword: string): Promise<void> {
