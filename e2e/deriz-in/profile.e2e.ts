@@ -160,3 +160,37 @@ test('Tab in the old-password field moves to the new-password field', async ({ p
   await inputs.nth(0).press('Tab');
   await expect(inputs.nth(1)).toBeFocused();
 });
+
+test('a pull-to-refresh fetches again; when it fails, the profile keeps what it showed', async ({ page }) => {
+  const who = await newParticipant();
+  await openProfile(page, who);
+  const profileRequests = () => fake.received({ method: 'GET', path: 'user/profile', username: who.username });
+  expect(await profileRequests()).toHaveLength(1);
+  await fake.fail({ path: 'user/profile', method: 'GET', username: who.username, status: 500 });
+
+  const box = (await profilePage(page).locator('ion-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 20 });
+  await page.mouse.up();
+
+  await expect(alert(page, en['ERROR'])).toContainText(en['COULD_NOT_REFRESH_PROFILE_PLEASE_TRY_AGAIN']);
+  await pressOk(page, en['ERROR']);
+  expect(await profileRequests()).toHaveLength(2);
+  await expect(profilePage(page).locator('ion-item p').nth(1)).toHaveText(who.username);
+});
+
+test('with no kept login the change is refused as expired and OK logs out', async ({ page }) => {
+  const who = await newParticipant();
+  await openProfile(page, who);
+  await page.evaluate(() => (window as unknown as { tavTest: { store: { setLoginCredentials(c: null): Promise<void> } } }).tavTest.store.setLoginCredentials(null));
+  await fillDialog(page, who.password, `New-${who.password}`);
+  await dialog(page).locator('ion-button', { hasText: en['CHANGE'] }).click();
+
+  await expect(alert(page, en['CREDENTIALS_EXPIRED'])).toContainText(en['YOUR_LOGIN_HAS_EXPIRED_PLEASE_LOGIN_AGAIN']);
+  await pressOk(page, en['CREDENTIALS_EXPIRED']);
+  await expect(page).toHaveURL(/\/login/);
+  await expect(page.locator('ion-alert')).toContainText(en['YOU_HAVE_BEEN_LOGGED_OUT_PLEASE_LOG_IN_AND_TRY_AGAIN']);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await changeRequests(who)).toEqual([]);
+});
