@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
@@ -104,4 +105,19 @@ test('pull-to-refresh completes after a failed read, keeps the list, and the nex
   await pullToRefresh(page, 'app-terms');
   await expect(termRows(page)).toHaveText([en['NO_CONTENT']]);
   await expect(refresherBusy(page, 'app-terms')).toHaveCount(0);
+});
+
+test('the terms list and its details dialog have no serious or critical accessibility violation', async ({ page }) => {
+  await openTerms(page, 'terms-a11y');
+  const severe = async (selector: string) => {
+    const results = await new AxeBuilder({ page }).include(selector).analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await expect(termRows(page)).toHaveCount(2);
+  expect(await severe('app-terms')).toEqual([]);
+  await termRows(page).first().click();
+  await expect(dialogLines(page).first()).toBeVisible();
+  expect(await severe('ion-modal')).toEqual([]);
 });

@@ -119,7 +119,9 @@ describe('TermsPage', () => {
     (root.querySelector('ion-item.term') as HTMLElement).click();
     await settle();
 
-    expect(modals.created.map((m) => m.options)).toEqual([{ component: TermsDetailsComponent, componentProps: { usersTerms: curfew } }]);
+    expect(modals.created.map((m) => m.options)).toEqual([
+      { component: TermsDetailsComponent, componentProps: { usersTerms: curfew }, htmlAttributes: { 'aria-label': 'TERM' } },
+    ]);
     expect(modals.last?.presented).toBe(true);
   });
 

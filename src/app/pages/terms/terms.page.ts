@@ -59,7 +59,12 @@ export class TermsPage implements OnInit {
   }
 
   async viewDetails(term: UsersTerm): Promise<void> {
-    const modal = await this.modalController.create({ component: TermsDetailsComponent, componentProps: { usersTerms: term } });
+    const modal = await this.modalController.create({
+      component: TermsDetailsComponent,
+      componentProps: { usersTerms: term },
+      // The dialog's name for screen readers.
+      htmlAttributes: { 'aria-label': this.translate.instant('TERM') },
+    });
     await modal.present();
   }
 
