@@ -7,7 +7,9 @@ import type { LoginRequest } from '../../src/app/core/api/login-request';
 
 const en = translations('en');
 
-type Hooked = Window & { tavTest: { store: { getLoginCredentials(): Promise<LoginRequest | null> } } };
+type Hooked = Window & {
+  tavTest: { store: { getLoginCredentials(): Promise<LoginRequest | null>; setLoginCredentials(c: LoginRequest | null): Promise<void> } };
+};
 
 interface Participant {
   username: string;
@@ -183,7 +185,7 @@ test('a pull-to-refresh fetches again; when it fails, the profile keeps what it 
 test('with no kept login the change is refused as expired and OK logs out', async ({ page }) => {
   const who = await newParticipant();
   await openProfile(page, who);
-  await page.evaluate(() => (window as unknown as { tavTest: { store: { setLoginCredentials(c: null): Promise<void> } } }).tavTest.store.setLoginCredentials(null));
+  await page.evaluate(() => (window as Hooked).tavTest.store.setLoginCredentials(null));
   await fillDialog(page, who.password, `New-${who.password}`);
   await dialog(page).locator('ion-button', { hasText: en['CHANGE'] }).click();
 

@@ -43,7 +43,7 @@ describe('ProfilePage', () => {
     logs.forbid(PROFILE.userData!.pin);
   });
 
-  async function open(appName = PERSONAL_PHONE_APP_NAME) {
+  async function open(appName = PERSONAL_PHONE_APP_NAME, appInfo = { getInfo: async () => ({ name: appName, version: '1', build: '1', id: 'x' }) }) {
     TestBed.configureTestingModule({
       imports: [ProfilePageModule],
       providers: [
@@ -54,7 +54,7 @@ describe('ProfilePage', () => {
         { provide: LoadingController, useValue: loaders },
         { provide: ModalController, useValue: modals },
         { provide: DeviceLocale, useValue: new DeviceLocale('en-US', 'UTC') },
-        { provide: AppInfo, useValue: { getInfo: async () => ({ name: appName, version: '1', build: '1', id: 'x' }) } },
+        { provide: AppInfo, useValue: appInfo },
       ],
     });
     const fixture = TestBed.createComponent(ProfilePage);
@@ -103,6 +103,11 @@ describe('ProfilePage', () => {
   ])('on %s the change-password button shows: %s', async (name, shown) => {
     const { el } = await open(name);
     expect(el.querySelectorAll('ion-button.change-password').length).toBe(shown ? 1 : 0);
+  });
+
+  it('shows no change-password button until the build is known', async () => {
+    const { el } = await open(PERSONAL_PHONE_APP_NAME, { getInfo: () => new Promise(() => undefined) });
+    expect(el.querySelectorAll('ion-button.change-password').length).toBe(0);
   });
 
   it('opens the password dialog as a modal', async () => {

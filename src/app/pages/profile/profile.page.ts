@@ -26,12 +26,15 @@ export class ProfilePage implements OnInit {
   user?: UserProfile;
   /** The dedicated phone, whose password the agency manages. */
   isVOK = false;
+  /** Until the build is known the button stays away, so the dedicated phone never shows it. */
+  protected buildKnown = false;
 
   ngOnInit(): void {
     void this.appInfo
       .getInfo()
       .then(({ name }) => (this.isVOK = WebservicesService.isTavMobile(name)))
-      .catch((e) => maskingLogger.error('App information unavailable: ', e));
+      .catch((e) => maskingLogger.error('App information unavailable: ', e))
+      .finally(() => (this.buildKnown = true));
     void this.refreshProfile();
   }
 
