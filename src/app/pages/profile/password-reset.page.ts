@@ -7,7 +7,7 @@ import { WebservicesService } from '../../core/api/webservices.service';
 import { StoreService } from '../../core/store/store.service';
 import { PageOverlays } from './page-overlays';
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 type PasswordField = 'oldPassword' | 'newPassword1' | 'newPassword2';
 
@@ -33,6 +33,9 @@ export class PasswordResetPage {
   @ViewChild('newPassword1Input') private newPassword1Input?: IonInput;
   @ViewChild('newPassword2Input') private newPassword2Input?: IonInput;
 
+  /** A second tap (or Enter) while a check or change runs would send the change twice. */
+  private busy = false;
+
   readonly passwordChangeForm = new FormGroup({
     oldPassword: required(),
     newPassword1: required(),
@@ -48,9 +51,6 @@ export class PasswordResetPage {
     else if (field === 'newPassword1') void this.newPassword2Input?.setFocus();
     else void this.validateAndChange();
   }
-
-  /** A second tap (or Enter) while a check or change runs would send the change twice. */
-  private busy = false;
 
   async validateAndChange(): Promise<void> {
     if (this.busy) return;
