@@ -16,17 +16,22 @@ type Hooked = Window & { tavTest: { companion: Companion } };
 
 const isDedicatedPhone = () => test.info().project.name === 'tav-mobile';
 
-/** A participant with every scope and fresh data, so that tests running side by side share nothing. */
-export async function newParticipant(prefix: string): Promise<Participant> {
+/** A participant with fresh data (every scope unless `scopes` says otherwise), so that tests running side by side share nothing. */
+export async function newParticipant(prefix: string, scopes?: string[]): Promise<Participant> {
   const imei = String(Date.now() + Math.floor(Math.random() * 1e6)).padStart(15, '7').slice(-15);
   const username = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  await fake.addParticipant({ username, password: DEMO.password, imeis: [imei] });
+  await fake.addParticipant({ username, password: DEMO.password, scopes, imeis: [imei] });
   return { username, password: DEMO.password, imei };
 }
 
 /** Logs in by password, or on the dedicated phone through the companion app's sign-up answer. */
 export async function logInAs(page: Page, who: Participant): Promise<void> {
   await openApp(page);
+  await submitLogin(page, who);
+}
+
+/** The login on an open login page, by password or through the companion app. */
+export async function submitLogin(page: Page, who: Participant): Promise<void> {
   if (!isDedicatedPhone()) {
     await typeLogin(page, who.username, who.password);
   } else {

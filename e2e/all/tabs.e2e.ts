@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEMO, fake } from '../fake';
-import { openApp, translations, typeLogin } from '../app';
+import { openApp, translations } from '../app';
+import { Participant, newParticipant as participant, submitLogin } from '../more-menu';
 import { SCOPES } from '../../fake-server/ids';
 
 const en = translations('en');
@@ -13,7 +14,6 @@ const isPhone = () => build() === 'tav-mobile';
 const mailTitle = () => (build() === 'lumbrook' ? en['MAIL'] : en['TAV_MAIL']);
 
 interface TestHooks {
-  companion: { deliver(action: string, extras: Record<string, unknown>): void; sent(): { action: string }[] };
   store: {
     setTavConfig(key: string, value: unknown): Promise<void>;
     getTavConfig(key: string): Promise<unknown>;
@@ -23,34 +23,11 @@ interface TestHooks {
 /** The page's test hooks; used inside `page.evaluate`, where nothing of this file is in scope but types. */
 type Hooked = Window & { tavTest: TestHooks };
 
-interface Participant {
-  username: string;
-  password: string;
-  imei: string;
-}
-
-/** A participant of the test's own, so that tests running side by side share nothing. */
-async function newParticipant(scopes?: string[]): Promise<Participant> {
-  const imei = String(Date.now()).padStart(15, '3').slice(-15);
-  const username = `tabs-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  await fake.addParticipant({ username, password: DEMO.password, scopes, imeis: [imei] });
-  return { username, password: DEMO.password, imei };
-}
-
-/** Logs in the way the build does (on the dedicated phone through the companion app's sign-up answer) and waits for the tabs. */
+/** Logs in the way the build does and waits for the tabs. */
 async function logIn(page: Page, who: Participant, loginText = en['LOGIN']): Promise<void> {
   await openApp(page);
   await expect(page.locator('app-login .login-button')).toHaveText(loginText);
-  if (!isPhone()) {
-    await typeLogin(page, who.username, who.password);
-  } else {
-    await typeLogin(page, who.username);
-    await expect
-      .poll(() => page.evaluate(() => (window as Hooked).tavTest.companion.sent().map((b) => b.action)))
-      .toContain('com.halvern.VOK_DO_SIGNUP');
-    await page.evaluate((imei) => (window as Hooked).tavTest.companion.deliver('com.halvern.PARTICIPANT_SIGNUP', { status: true, imei }), who.imei);
-  }
-  await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 20_000 });
+  await submitLogin(page, who);
   await expect(tabButtons(page)).toHaveCount(5);
 }
 
@@ -96,7 +73,7 @@ test('the demo login lands on the home tab with the tabs its scopes allow and th
 });
 
 test('the more menu lists the rest, opens what is chosen, and shows its Debug row once DEBUG is on', async ({ page }) => {
-  await logIn(page, await newParticipant([]));
+  await logIn(page, await participant('tabs', []));
   await expect(tabButtons(page).locator('ion-label')).toHaveText([en['HOME'], en['HISTORY'], en['PROFILE'], en['TERMS'], en['MORE']]);
   await expect(tabButtons(page).locator('ion-badge')).toHaveCount(0);
 
@@ -122,7 +99,7 @@ test('the more menu lists the rest, opens what is chosen, and shows its Debug ro
 
 test('logout asks first, then wipes and returns to the login page', async ({ page, consoleLines }) => {
   test.skip(isPhone(), 'the dedicated phone has no Logout entry');
-  const who = await newParticipant([SCOPES.TAVMAIL]);
+  const who = await participant('tabs', [SCOPES.TAVMAIL]);
   await logIn(page, who);
   const alert = page.locator('ion-alert');
 
@@ -148,7 +125,7 @@ test('logout asks first, then wipes and returns to the login page', async ({ pag
 });
 
 test('the tab bar and the more menu have no serious or critical accessibility violation', async ({ page }) => {
-  await logIn(page, await newParticipant());
+  await logIn(page, await participant('tabs'));
   const severe = async (selector: string) => {
     const results = await new AxeBuilder({ page }).include(selector).analyze();
     return results.violations
@@ -167,7 +144,7 @@ test.describe('in Spanish', () => {
 
   test('the tab bar and the more menu speak the browser language', async ({ page }) => {
     const es = translations('es');
-    await logIn(page, await newParticipant([SCOPES.TAVMAIL]), es['LOGIN']);
+    await logIn(page, await participant('tabs', [SCOPES.TAVMAIL]), es['LOGIN']);
     const mail = build() === 'lumbrook' ? es['MAIL'] : es['TAV_MAIL'];
     await expect(tabButtons(page).locator('ion-label')).toHaveText([es['HOME'], es['HISTORY'], mail, es['PROFILE'], es['MORE']]);
     await openMenu(page, es['MORE']);

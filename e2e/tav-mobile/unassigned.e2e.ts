@@ -1,32 +1,17 @@
 import { test, expect } from '../fixtures';
 import { FakeServerClient } from '../fake';
-import { openApp, translations, typeLogin } from '../app';
+import { translations, typeLogin } from '../app';
+import { logInAs, newParticipant } from '../more-menu';
 
 const fake = new FakeServerClient();
 const en = translations('en');
 const CHECKIN_PROVIDER = 'content://com.halvern.checkin.provider/checkin';
 
-type Companion = {
-  deliver(action: string, extras: Record<string, unknown>): void;
-  setProviderRows(uri: string, rows: unknown[]): void;
-  sent(): { action: string }[];
-};
+type Companion = { setProviderRows(uri: string, rows: unknown[]): void };
 
 test('an unassigned phone is wiped, closes, and refuses every login afterwards', async ({ page }) => {
-  const imei = String(Date.now()).padStart(15, '9');
-  const p = await fake.addParticipant({ username: `phone-${Date.now()}`, password: 'demo1234', imeis: [imei] });
-
-  // Sign up through the companion app.
-  await openApp(page);
-  await typeLogin(page, p.username);
-  await page.waitForFunction(() =>
-    (window as unknown as { tavTest: { companion: Companion } }).tavTest.companion.sent().some((b) => b.action === 'com.halvern.VOK_DO_SIGNUP'),
-  );
-  await page.evaluate(
-    (imei) => (window as unknown as { tavTest: { companion: Companion } }).tavTest.companion.deliver('com.halvern.PARTICIPANT_SIGNUP', { status: true, imei }),
-    imei,
-  );
-  await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 20_000 });
+  const p = await newParticipant('phone');
+  await logInAs(page, p); // signs up through the companion app
 
   // At the next start the companion app reports the phone as no longer assigned.
   await page.addInitScript((uri) => {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
@@ -22,6 +24,8 @@ describe('tab routes', () => {
       providers: [
         provideRouter([{ path: 'tabs', loadChildren: () => TabsPageModule }]),
         provideTranslateService(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: TavTabsService, useValue: { getTabs: async () => [], badgeUpdate: NEVER, updateBadge: () => undefined } },
         { provide: TavTranslationService, useValue: { get: async (key: string) => key } },
         { provide: StoreService, useValue: { getPendingCheckinRequests: () => NEVER, getUnsubmittedCheckinRequests: () => NEVER } },
@@ -42,16 +46,24 @@ describe('tab routes', () => {
     ['history', 'HISTORY'],
     ['calendar', 'CALENDAR'],
     ['inbox', 'TAV_MAIL'],
-    ['profile', 'PROFILE'],
-    ['terms', 'TERMS'],
-    ['help', 'HELP'],
-    ['about', 'ABOUT'],
-    ['debug', 'Debug'],
-  ])('/tabs/%s loads its page', async (path, title) => {
+  ])('/tabs/%s loads its stand-in page', async (path, title) => {
     const { harness: h, router } = await harness();
     await h.navigateByUrl(`/tabs/${path}`);
     expect(router.url).toBe(`/tabs/${path}`);
     const heading = h.routeNativeElement?.querySelector('app-placeholder ion-title');
     expect(heading?.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim()).toBe(title);
+  });
+
+  it.each([
+    ['profile', 'page-profile'],
+    ['terms', 'app-terms'],
+    ['help', 'app-help'],
+    ['about', 'app-about'],
+    ['debug', 'app-debug'],
+  ])('/tabs/%s loads its page', async (path, selector) => {
+    const { harness: h, router } = await harness();
+    await h.navigateByUrl(`/tabs/${path}`);
+    expect(router.url).toBe(`/tabs/${path}`);
+    expect(h.routeNativeElement?.querySelector(selector)).not.toBeNull();
   });
 });
