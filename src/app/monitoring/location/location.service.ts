@@ -1,0 +1,194 @@
+import { Injectable, inject } from '@angular/core';
+import type { Repository } from 'typeorm';
+import { WebservicesService } from '../../core/api/webservices.service';
+import { describeError } from '../../core/store/describe-error';
+import type { DeviceLocation } from '../../core/store/entities';
+import { StoreService } from '../../core/store/store.service';
+import { AppInfo } from '../../platform/app-info';
+import { Geolocation, type GeoPosition, type GeoPositionError, type GeoPositionOptions } from '../../platform/geolocation';
+import { generateDeviceLocation, mostAccurate } from './device-location.factory';
+import { uploadRow } from './device-location.row';
+import { maximumAgeFor } from './maximum-age';
+
+/** Collects fixes while a check-in or photo verification runs, and queues them for upload. */
+@Injectable({ providedIn: 'root' })
+export class LocationService {
+  readonly firstBatchLimit = 5;
+  /** Seconds between kept fixes after the first batch. */
+  readonly timeBetweenPoints = 45;
+  readonly batchLimit = 100;
+  /** Milliseconds the watch waits for each fix. */
+  readonly locationTimeout = 1000;
+
+  hasGooglePlayServices = false;
+  maximumAge = maximumAgeFor(null);
+
+  private readonly store = inject(StoreService);
+  private readonly webservices = inject(WebservicesService);
+  private readonly appInfo = inject(AppInfo);
+  private readonly geolocation = inject(Geolocation);
+
+  private locations: DeviceLocation[] = [];
+  private watchId: string | number | null = null;
+  private readonly repository: Promise<Repository<DeviceLocation>>;
+  private uploads: Promise<void> = Promise.resolve();
+
+  constructor() {
+    this.repository = this.store.ready.then(() => this.store.getRepository<DeviceLocation>('deviceLocations'));
+    this.repository.catch((e) => console.error('The location queue could not be opened: ' + describeError(e)));
+    void this.store.ready.then(() => this.checkGooglePlayServices());
+  }
+
+  async startCollectingLocations(limit: number, highAccuracy = true): Promise<void> {
+    console.log('Starting location collection - limit: ' + limit + ' enableHighAccuracy: ' + highAccuracy);
+    this.maximumAge = maximumAgeFor(await this.store.getDecodedJwt().catch(() => null));
+    console.log('location maximum age: ' + this.maximumAge);
+    this.locations = [];
+    const options = this.options(highAccuracy, this.locationTimeout);
+    const onReport = (position: GeoPosition | null, error?: GeoPositionError) => this.onReport(limit, highAccuracy, position, error);
+    if (this.usesWebView()) {
+      this.watchId = this.geolocation.webView.watchPosition(options, onReport);
+    } else {
+      this.watchId = await this.geolocation.plugin.watchPosition(options, onReport);
+    }
+  }
+
+  async stopCollectingLocations(): Promise<void> {
+    const id = this.watchId;
+    if (id === null) {
+      console.log('Location collection has already been stopped');
+      return;
+    }
+    // Counts as stopped from here on, so a second stop while the platform answers does nothing.
+    this.watchId = null;
+    try {
+      if (typeof id === 'string') await this.geolocation.plugin.clearWatch(id);
+      else this.geolocation.webView.clearWatch(id);
+    } catch (e) {
+      console.error('Clearing the location watch failed: ' + describeError(e));
+    }
+    await this.saveLocations();
+    await this.syncLocations();
+  }
+
+  isCollectingLocations(): boolean {
+    return this.watchId !== null;
+  }
+
+  getCollectedLocations(): DeviceLocation[] {
+    return this.locations;
+  }
+
+  getMostAccurateCollectedLocation(): DeviceLocation | null {
+    return mostAccurate(this.locations);
+  }
+
+  async getCurrentLocation(timeout: number, highAccuracy = true): Promise<DeviceLocation> {
+    const usePlugin = this.hasGooglePlayServices || this.geolocation.platform === 'ios';
+    const source = usePlugin ? this.geolocation.plugin : this.geolocation.webView;
+    const position = await source.getCurrentPosition(this.options(highAccuracy, timeout));
+    return this.generateDeviceLocation(position, highAccuracy);
+  }
+
+  generateDeviceLocation(position: GeoPosition, highAccuracy: boolean): DeviceLocation {
+    return generateDeviceLocation(position, highAccuracy);
+  }
+
+  async saveLocations(): Promise<void> {
+    if (await this.onDedicatedPhone()) {
+      console.log('Skipping saveLocations because we are on TAV Mobile');
+      return;
+    }
+    try {
+      await (await this.repository).save(this.locations.map((l) => ({ ...l })));
+      console.log('Locations saved');
+    } catch (e) {
+      console.error('Saving locations failed: ' + describeError(e));
+    }
+  }
+
+  /** Runs one after another: a run asked for while another is under way starts when it ends. */
+  syncLocations(): Promise<void> {
+    const run = this.uploads.then(() => this.uploadQueue());
+    this.uploads = run;
+    return run;
+  }
+
+  private async uploadQueue(): Promise<void> {
+    if (await this.onDedicatedPhone()) {
+      console.log('Skipping syncLocations because we are on TAV Mobile');
+      return;
+    }
+    try {
+      const repository = await this.repository;
+      for (;;) {
+        const rows = await repository.find({ take: this.batchLimit });
+        if (rows.length === 0) return;
+        let answer: unknown;
+        try {
+          answer = await this.webservices.createDeviceLocations(rows.map(uploadRow));
+        } catch (e) {
+          console.error('error syncing locations to tav: ' + describeError(e));
+          return;
+        }
+        const taken = takenIds(answer);
+        if (taken.length > 0) {
+          await repository.delete(taken);
+          console.log('Deleted ' + taken.join(', '));
+        }
+        if (rows.length < this.batchLimit || taken.length === 0) return;
+      }
+    } catch (e) {
+      console.error('Uploading locations failed: ' + describeError(e));
+    }
+  }
+
+  private onReport(limit: number, highAccuracy: boolean, position: GeoPosition | null, error?: GeoPositionError): void {
+    if (error || !position) {
+      this.logWatchError(error);
+      return;
+    }
+    if (this.locations.length >= limit) {
+      void this.stopCollectingLocations();
+      return;
+    }
+    const location = this.generateDeviceLocation(position, highAccuracy);
+    const last = this.locations[this.locations.length - 1];
+    if (this.locations.length < this.firstBatchLimit || location.captured - last.captured >= this.timeBetweenPoints) {
+      this.locations.push(location);
+    }
+  }
+
+  private logWatchError(error: GeoPositionError | undefined): void {
+    if (this.usesWebView()) console.error('ERROR(' + error?.code + '): ' + error?.message);
+    else console.error('Location watch error: ' + describeError(error));
+  }
+
+  private usesWebView(): boolean {
+    return this.geolocation.platform === 'android' && !this.hasGooglePlayServices;
+  }
+
+  private options(enableHighAccuracy: boolean, timeout: number): GeoPositionOptions {
+    return { enableHighAccuracy, timeout, maximumAge: this.maximumAge };
+  }
+
+  private async onDedicatedPhone(): Promise<boolean> {
+    return WebservicesService.isTavMobile((await this.appInfo.getInfo()).name);
+  }
+
+  private async checkGooglePlayServices(): Promise<void> {
+    if (this.geolocation.platform !== 'android') return;
+    try {
+      const answer = await this.geolocation.checkGooglePlayServices();
+      this.hasGooglePlayServices = answer?.status === true;
+      console.log(this.hasGooglePlayServices ? 'Google Play Services detected' : 'Google Play Services NOT detected');
+    } catch (e) {
+      console.error('Google Play Services check failed: ' + describeError(e));
+    }
+  }
+}
+
+/** The ids the server took; anything but a list of ids counts as none. */
+function takenIds(answer: unknown): string[] {
+  return Array.isArray(answer) ? answer.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+}
