@@ -21,6 +21,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     headless: true,
     trace: 'retain-on-failure',
+    // A participant who has granted what the app asks for; tests of the prompts take them away.
+    permissions: ['geolocation', 'camera', 'microphone', 'notifications'],
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

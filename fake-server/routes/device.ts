@@ -38,10 +38,12 @@ export const deviceRoutes: Route[] = [
     method: 'POST',
     path: 'electronicMonitoring/deviceLocations',
     auth: 'short',
-    handle: keep(
-      (ctx) => ctx.state.submissions.deviceLocations,
-      (ctx) => bodyList(ctx, 'deviceLocations'),
-    ),
+    // Answers the ids of the rows it took, so the phone can drop them from its queue.
+    handle: (ctx) => {
+      const rows = bodyList(ctx, 'deviceLocations');
+      keep((c) => c.state.submissions.deviceLocations, () => rows)(ctx);
+      return rows.map((r) => r['id']).filter((id): id is string => typeof id === 'string' && id !== '');
+    },
   },
   {
     method: 'POST',

@@ -1,18 +1,30 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 
 /**
- * What the start-up and the login hand over to features of later steps (permission prompts,
+ * What the start-up and the login hand over to features of other steps (permission prompts,
  * device status reports, push notifications, the mail cache, the photo-verification alert).
- * Each does nothing until its feature provides a real implementation.
+ * The features' code is loaded when first needed, after the first page; a hook whose feature is
+ * not built yet does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ShellHooks {
-  /** Always resolves, also when the participant refused a prompt. */
-  promptForAllPermissions(): Promise<void> {
-    return Promise.resolve();
+  private readonly injector = inject(Injector);
+
+  /** Always resolves, also when the participant refused a prompt or the prompts failed. */
+  async promptForAllPermissions(): Promise<void> {
+    try {
+      const { DevicePermissionsService } = await import('../../monitoring/permissions/device-permissions.service');
+      await this.injector.get(DevicePermissionsService).promptForAllPermissions();
+    } catch (e) {
+      console.error('Permission prompts failed', e);
+    }
   }
 
-  initDeviceStatus(): void {}
+  initDeviceStatus(): void {
+    import('../../monitoring/device-status/device-status-change.service')
+      .then(({ DeviceStatusChangeService }) => this.injector.get(DeviceStatusChangeService).init())
+      .catch((e) => console.error('Device status reports could not start', e));
+  }
 
   pushInitialize(): Promise<void> {
     return Promise.resolve();
