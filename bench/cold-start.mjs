@@ -60,7 +60,8 @@ async function measure(context, url, readySelector) {
 async function series(browser, url, selector, prepare) {
   const results = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // A participant who has granted what the app asks for, so no prompt holds the login.
+    const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['geolocation', 'camera', 'microphone', 'notifications'] });
     if (prepare) await prepare(context);
     results.push(await measure(context, url, selector));
     await context.close();
