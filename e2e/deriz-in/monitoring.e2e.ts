@@ -31,7 +31,8 @@ test.describe('without the permissions granted', () => {
       asked.push((await prompt.locator('.alert-title').textContent()) ?? '');
       await prompt.locator('button', { hasText: en['CANCEL'] }).click();
       await expect(prompt.filter({ hasText: asked[asked.length - 1] })).toHaveCount(0);
-      await page.waitForTimeout(300); // the next prompt, if any, is created after the previous one closed
+      // Either the next prompt comes or the login goes on to the tabs.
+      await expect.poll(async () => (await prompt.count()) > 0 || /\/tabs\/home$/.test(page.url())).toBe(true);
     }
     await login;
     expect(asked).toEqual([en['LOCATION'], en['CAMERA'], en['MICROPHONE']]);
