@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { FakeServerClient } from '../fake';
+import { fake } from '../fake';
 import { logIn, openApp } from '../app';
 
-const fake = new FakeServerClient();
 
 interface StoreHook {
   setTavConfig(key: string, value: unknown): Promise<void>;

@@ -1,9 +1,8 @@
 import { test, expect } from '../fixtures';
-import { FakeServerClient } from '../fake';
+import { fake } from '../fake';
 import { translations } from '../app';
 import { logInAs, newParticipant } from '../more-menu';
 
-const fake = new FakeServerClient();
 const en = translations('en');
 
 test('after the login the device status reaches the server, numbered from 0', async ({ page }) => {

@@ -1,10 +1,9 @@
 import { test, expect } from '../fixtures';
-import { FakeServerClient } from '../fake';
+import { fake } from '../fake';
 import { logIn, openApp, openDeepLink, translations, typeLogin } from '../app';
 
 const en = translations('en');
 
-const fake = new FakeServerClient();
 
 test('a reload while logged in goes straight to the tabs', async ({ page }) => {
   const p = await fake.addParticipant({ username: `reload-${Date.now()}`, password: 'demo1234' });

@@ -1,9 +1,8 @@
 import { test, expect } from '../fixtures';
-import { FakeServerClient } from '../fake';
+import { fake } from '../fake';
 import { translations, typeLogin } from '../app';
 import { logInAs, newParticipant } from '../more-menu';
 
-const fake = new FakeServerClient();
 const en = translations('en');
 const CHECKIN_PROVIDER = 'content://com.halvern.checkin.provider/checkin';
 

@@ -1,10 +1,11 @@
-import { isRoutableLink } from './deep-link-routes';
+import { matchDeepLink } from '../../../platform/deep-links.match';
+import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { Foreground } from './foreground';
 import { parsePvpLink } from './pvp-link';
 
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
-describe('deep-link paths', () => {
+describe('deep-link paths the app routes', () => {
   it.each([
     ['/tabs/inbox', true],
     ['/tabs/calendar', true],
@@ -17,7 +18,7 @@ describe('deep-link paths', () => {
     ['/login', false],
     ['javascript:alert(1)', false],
   ])('%s routable: %s', (path, expected) => {
-    expect(isRoutableLink(path)).toBe(expected);
+    expect(matchDeepLink(path, DEEP_LINK_ROUTES).matched).toBe(expected);
   });
 });
 

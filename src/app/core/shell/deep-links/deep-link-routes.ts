@@ -15,11 +15,6 @@ export function isServerId(value: unknown): value is string {
   return typeof value === 'string' && UUID.test(value);
 }
 
-/** The three tab paths exactly, or a path that is one of the two special links or below it. */
-export function isRoutableLink(path: string): boolean {
-  return path in DEEP_LINK_ROUTES || isUnder(path, VIDEO_CONFERENCE_LINK) || isUnder(path, VERIFICATION_PHOTO_LINK);
-}
-
 export function isUnder(path: string, base: string): boolean {
   return path === base || path.startsWith(base + '/');
 }
