@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiSettings } from '../core/api/api-paths';
 import { maskingLogger } from '../core/api/masking-logger';
 import { WebservicesService } from '../core/api/webservices.service';
-import type { CheckinRequest } from '../core/store/checkin-request';
+import type { CheckinRequest, ParticipantCheckin as StoredCheckin } from '../core/store/checkin-request';
 import type { DeviceLocation } from '../core/store/entities';
 import { StoreService } from '../core/store/store.service';
 import { DeviceStatusChangeService } from '../monitoring/device-status/device-status-change.service';
@@ -119,7 +119,7 @@ export class CheckinService {
       return;
     }
     const checkin = newParticipantCheckin(answers ?? [], verification ?? null, this.deviceInfo?.osVersion ?? '');
-    request.tavParticipantCheckin = checkin;
+    request.tavParticipantCheckin = checkin as unknown as StoredCheckin;
     void this.appInfo
       .getInfo()
       .then((info) => (checkin.deviceCheckin.appVersion = info.version))
