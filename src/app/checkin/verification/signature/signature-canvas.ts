@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import SignaturePad from 'signature_pad';
 
 /** The part of the pad the signature dialog uses. */
@@ -6,9 +7,13 @@ export interface SignatureCanvas {
   toDataURL(type: 'image/png'): string;
 }
 
-export function createSignatureCanvas(
+export type SignatureCanvasFactory = (
   canvas: HTMLCanvasElement,
   options: { minWidth: number; backgroundColor: string; penColor: string },
-): SignatureCanvas {
-  return new SignaturePad(canvas, options);
-}
+) => SignatureCanvas;
+
+/** Draws with signature_pad; tests without a canvas swap it. */
+export const SIGNATURE_CANVAS_FACTORY = new InjectionToken<SignatureCanvasFactory>('SIGNATURE_CANVAS_FACTORY', {
+  providedIn: 'root',
+  factory: () => (canvas, options) => new SignaturePad(canvas, options),
+});

@@ -2,7 +2,7 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonContent, IonHeader, ModalController } from '@ionic/angular';
 import { describeError } from '../../../core/store/describe-error';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
-import { SignatureCanvas, createSignatureCanvas } from './signature-canvas';
+import { SIGNATURE_CANVAS_FACTORY, SignatureCanvas } from './signature-canvas';
 
 export const signaturePadOptions = {
   minWidth: 1,
@@ -22,6 +22,7 @@ export const signaturePadOptions = {
 export class SignaturePage {
   private readonly orientation = inject(ScreenOrientation);
   private readonly modals = inject(ModalController);
+  private readonly createPad = inject(SIGNATURE_CANVAS_FACTORY);
 
   @ViewChild('canvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
@@ -34,7 +35,7 @@ export class SignaturePage {
     await this.orientation.lockLandscape().catch((e) => console.error('Landscape lock failed: ' + describeError(e)));
     const canvas = this.canvasRef!.nativeElement;
     this.sizeCanvas(canvas);
-    this.pad = createSignatureCanvas(canvas, signaturePadOptions);
+    this.pad = this.createPad(canvas, signaturePadOptions);
     setTimeout(() => this.pad?.clear(), 100);
   }
 
