@@ -1,7 +1,7 @@
 // Drives the fake server from browser tests: reset, seed, inject faults, read back what it received.
 import type { FaultRule } from '../fake-server/faults';
 import type { ReceivedFilter, ReceivedRequest } from '../fake-server/received-log';
-import type { CheckinRequest, FakeState } from '../fake-server/state';
+import type { CheckinRequest, FakeState, VideoConference } from '../fake-server/state';
 
 export type { ReceivedRequest };
 export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
@@ -66,6 +66,11 @@ export class FakeServerClient {
     username?: string;
   }): Promise<void> {
     return this.call('POST', 'token-lifetime', lifetime);
+  }
+
+  /** The supervisor starts a video conference with the participant (supervisor as creator). */
+  startVideoConference(username: string, recorded = false): Promise<VideoConference> {
+    return this.call('POST', 'video-conferences', { username, recorded });
   }
 
   /** Every API request received so far (oldest first), optionally narrowed. */

@@ -205,16 +205,19 @@ describe('ApiInterceptor', () => {
       };
       void firstValueFrom(http.post('tav/authenticate', body)).catch(() => undefined);
       void firstValueFrom(http.post('communication/joinVideoConference', { videoConferenceId: 'v' })).catch(() => undefined);
+      void firstValueFrom(http.get('communication/videoConference')).catch(() => undefined);
       await settle();
       const issued = validToken('user-1', { jti: 'answer' });
       logs.forbid(issued);
       bed.http.expectOne(HOST + 'tav/authenticate').flush(issued);
-      bed.http.expectOne(HOST + 'communication/joinVideoConference').flush({ twilioAuthToken: secrets.join, room: 'r1' });
+      // The join answer is the room token itself, in whatever form the video service issues it.
+      bed.http.expectOne(HOST + 'communication/joinVideoConference').flush(secrets.join);
+      bed.http.expectOne(HOST + 'communication/videoConference').flush({ id: 'v', twilioRoomId: 'r1' });
       await settle();
       expect(logs.has('----------------Request Start-------------------')).toBe(true);
       expect(logs.has('-----------------Response End--------------------')).toBe(true);
       expect(logs.has('"username":"demo"')).toBe(true);
-      expect(logs.has('"room":"r1"')).toBe(true);
+      expect(logs.has('"twilioRoomId":"r1"')).toBe(true);
     });
 
     it('logs GraphQL requests by operation, query and masked variables', async () => {

@@ -45,7 +45,7 @@ export class ApiInterceptor implements HttpInterceptor {
         return event;
       }),
       catchError((failure: unknown) => {
-        if (failure instanceof HttpErrorResponse) this.logFailure(failure);
+        if (failure instanceof HttpErrorResponse) this.logFailure(failure, path);
         void this.onFailure(path, failure).catch((e) => maskingLogger.error('Handling a failed request failed: ', e));
         // This envelope is the one place where "no answer at all" becomes the no-connection failure.
         const passedOn =
@@ -118,10 +118,12 @@ export class ApiInterceptor implements HttpInterceptor {
     if (path === ApiPaths.JWT) await this.store.setTavConfig(ApiSettings.SLJWT_RETRIES, 0);
   }
 
-  private logFailure(failure: HttpErrorResponse): void {
+  private logFailure(failure: HttpErrorResponse, path: string): void {
     console.log('----------------Response Start-------------------');
     console.log('URL: ' + failure.url);
-    const { status, statusText, url, message, error } = failure;
+    const { status, statusText, url, message } = failure;
+    // A token answer that could not be read still carries the token in its body.
+    const error = TOKEN_PATHS.includes(path) && status >= 200 && status < 300 ? MASK : failure.error;
     console.log('Error: ' + maskedJson({ status, statusText, url, message, error }));
     console.log('-----------------Response End--------------------');
   }

@@ -27,7 +27,7 @@ const routes: Routes = [
   {
     path: 'videoConference',
     children: [
-      { path: ':id', loadChildren: () => import('./placeholders/video-conference.module').then((m) => m.VideoConferencePageModule) },
+      { path: ':id', loadChildren: () => import('../../communication/video/video-conference.module').then((m) => m.VideoConferencePageModule) },
     ],
   },
   // The camera dialog must open without a chunk download mid check-in.
