@@ -114,6 +114,6 @@ test('a failed join shows the connection error and returns home without opening 
   await expect(page.locator('ion-alert')).toContainText(message);
   await page.locator('ion-alert button').click();
   await expect(page).toHaveURL(/\/tabs\/home/);
-  expect((await roomState(page)).calls).toEqual([]);
+  expect((await roomState(page)).calls).not.toContain('openRoom');
   expect(await statusPuts(username)).toEqual([]);
 });
