@@ -12,7 +12,7 @@ export interface ConfirmOptions {
 }
 
 /** The loaders, alerts and toasts of the calendar pages and dialogs; every text is a translation key. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CalendarOverlays {
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);

@@ -23,7 +23,6 @@ import { LocalDate, localDate, localParts, zonedInstant } from './zoned-time';
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
   standalone: false,
-  providers: [CalendarOverlays],
 })
 export class CalendarPage implements OnInit, OnDestroy {
   private readonly webservices = inject(WebservicesService);

@@ -11,7 +11,6 @@ import { AddressService } from './address.service';
   selector: 'app-address-autocomplete-modal',
   templateUrl: './address-autocomplete-modal.page.html',
   standalone: false,
-  providers: [CalendarOverlays],
 })
 export class AddressAutocompleteModalPage implements AfterViewInit, OnDestroy {
   private readonly maps = inject(Maps);

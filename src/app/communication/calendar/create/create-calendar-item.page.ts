@@ -20,7 +20,6 @@ type Picker = 'start' | 'end';
   templateUrl: './create-calendar-item.page.html',
   styleUrl: './create-calendar-item.page.scss',
   standalone: false,
-  providers: [CalendarOverlays],
 })
 export class CreateCalendarItemPage implements OnInit {
   private readonly webservices = inject(WebservicesService);

@@ -20,7 +20,6 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
   templateUrl: './calendar-item.page.html',
   styleUrl: './calendar-item.page.scss',
   standalone: false,
-  providers: [CalendarOverlays],
 })
 export class CalendarItemPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
