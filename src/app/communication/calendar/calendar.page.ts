@@ -67,7 +67,13 @@ export class CalendarPage implements OnInit, OnDestroy {
   async initialLoad(): Promise<void> {
     const now = new Date();
     this.startDate = now;
-    this.userId = await this.webservices.loggedInUserId();
+    try {
+      this.userId = await this.webservices.loggedInUserId();
+    } catch (e) {
+      // The query then fails and says so; the month view still shows.
+      maskingLogger.error('The participant id is not known: ', e);
+      this.userId = null;
+    }
     console.log('UserId: ' + this.userId);
     this.currentMonth = null;
     this.currentYear = null;
