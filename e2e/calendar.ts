@@ -43,3 +43,11 @@ export async function swipeMonth(page: Page, direction: 'left' | 'right'): Promi
   for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, y);
   await page.mouse.up();
 }
+
+/**
+ * Inside a network namespace with only loopback the browser reports itself offline, and the
+ * calendar refuses to load offline; the fake server is reachable all the same.
+ */
+export async function reportOnline(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+}

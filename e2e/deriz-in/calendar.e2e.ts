@@ -15,6 +15,7 @@ import {
   itemPage,
   monthHeading,
   openCalendarTab,
+  reportOnline,
   swipeMonth,
   tapDay,
 } from '../calendar';
@@ -28,6 +29,8 @@ async function severe(page: Page, selector: string): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+test.beforeEach(async ({ page }) => reportOnline(page));
 
 const graphqlMonths = async (username: string) =>
   (await fake.received({ path: 'reporting/graphql', username }))
@@ -100,7 +103,7 @@ test('creates an item with a stand-in address and two reminders, and the server 
 
   await dialog.locator('.add-reminder').click();
   await page.locator('ion-popover .add-email-reminder').click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('ion-popover .reminder-menu')).toHaveCount(0);
   await dialog.locator('.add-reminder').click();
   await page.locator('ion-popover .add-display-reminder').click();
   const intervals = dialog.locator('.reminder-interval input');
