@@ -17,7 +17,8 @@ export async function browserMonth(page: Page): Promise<{ year: number; month: n
 }
 
 /** Noon UTC on the 15th: the 15th in every zone the tests run in. */
-export const fifteenth = (year: number, month: number, hourUtc = 12) => Math.floor(Date.UTC(year, month, 15, hourUtc) / 1000);
+export const fifteenth = (year: number, month: number, hourUtc = 12) =>
+  Math.floor(Date.UTC(year, month, 15, hourUtc) / 1000);
 
 export const heading = (year: number, month: number) =>
   `${new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(year, month, 1))}, ${year}`;
@@ -30,14 +31,19 @@ export async function openCalendarTab(page: Page): Promise<void> {
 }
 
 export async function tapDay(page: Page, day: number): Promise<void> {
-  await calendarPage(page).locator('.month-day:not(.other-month)', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).click();
+  await calendarPage(page)
+    .locator('.month-day:not(.other-month)', { hasText: new RegExp(`^\\s*${day}\\s*$`) })
+    .click();
 }
 
 /** A finger's swipe across the month grid; to the left shows the next month. */
 export async function swipeMonth(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = (await calendarPage(page).locator('.month-grid').boundingBox())!;
   const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.85];
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, y);
@@ -49,5 +55,7 @@ export async function swipeMonth(page: Page, direction: 'left' | 'right'): Promi
  * calendar refuses to load offline; the fake server is reachable all the same.
  */
 export async function reportOnline(page: Page): Promise<void> {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }),
+  );
 }

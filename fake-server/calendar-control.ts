@@ -8,12 +8,18 @@ import { CalendarItem, FakeState } from './state';
  * at the times they need: {username, items: [{title, dtstart, dtend?, by?: "participant" | "supervisor", ...}]}.
  */
 export function addCalendarItems(s: { state: FakeState }, body: unknown): CalendarItem[] {
-  const user = isRecord(body) ? s.state.users.find((u) => u.username === body['username']) : undefined;
+  const user = isRecord(body)
+    ? s.state.users.find((u) => u.username === body['username'])
+    : undefined;
   if (!user) throw new ApiError(404, 'No such user');
   const items = isRecord(body) && Array.isArray(body['items']) ? body['items'] : null;
   if (!items) throw new ApiError(400, '"items" must be a list');
   const added = items.map((input): CalendarItem => {
-    if (!isRecord(input) || typeof input['title'] !== 'string' || typeof input['dtstart'] !== 'number')
+    if (
+      !isRecord(input) ||
+      typeof input['title'] !== 'string' ||
+      typeof input['dtstart'] !== 'number'
+    )
       throw new ApiError(400, 'Each item needs a "title" and a "dtstart"');
     const author = input['by'] === 'supervisor' ? SUPERVISOR_ID : user.id;
     return {

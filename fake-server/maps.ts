@@ -2,7 +2,11 @@ import { ServerResponse } from 'node:http';
 import { sendJson } from './http-io';
 import { FAKE_ADDRESSES, FakeAddress } from './seed/addresses';
 
-const words = (text: string) => text.toLowerCase().split(/[\s,]+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
 
 /** Seeded addresses whose description holds every word of the text. */
 function matching(text: string): FakeAddress[] {
@@ -21,7 +25,9 @@ function matching(text: string): FakeAddress[] {
 export function handleMaps(res: ServerResponse, url: URL): number {
   const operation = url.pathname.slice('/maps/'.length);
   if (operation === 'autocomplete') {
-    const predictions = matching(url.searchParams.get('input') ?? '').map((a) => ({ description: a.description }));
+    const predictions = matching(url.searchParams.get('input') ?? '').map((a) => ({
+      description: a.description,
+    }));
     sendJson(res, 200, { predictions, status: predictions.length ? 'OK' : 'ZERO_RESULTS' });
     return 200;
   }

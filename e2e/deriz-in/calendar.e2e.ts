@@ -38,14 +38,26 @@ const graphqlMonths = async (username: string) =>
     .filter((b) => b.operationName === 'participants')
     .map((b) => JSON.parse(b.variables!) as { dtend: number; dtstart: number });
 
-test('the calendar tab shows the seeded month, swipes to the next, and passes the accessibility check', async ({ page }) => {
+test('the calendar tab shows the seeded month, swipes to the next, and passes the accessibility check', async ({
+  page,
+}) => {
   const who = await newParticipant('calendar-month');
   await logInAs(page, who);
   const { year, month } = await browserMonth(page);
   const next = month === 11 ? { year: year + 1, month: 0 } : { year, month: month + 1 };
   await fake.addCalendarItems(who.username, [
-    { title: 'Court date', dtstart: fifteenth(year, month), dtend: fifteenth(year, month) + HOUR, by: 'supervisor' },
-    { title: 'Class next month', dtstart: fifteenth(next.year, next.month), dtend: fifteenth(next.year, next.month) + HOUR, by: 'supervisor' },
+    {
+      title: 'Court date',
+      dtstart: fifteenth(year, month),
+      dtend: fifteenth(year, month) + HOUR,
+      by: 'supervisor',
+    },
+    {
+      title: 'Class next month',
+      dtstart: fifteenth(next.year, next.month),
+      dtend: fifteenth(next.year, next.month) + HOUR,
+      by: 'supervisor',
+    },
   ]);
 
   await openCalendarTab(page);
@@ -74,14 +86,19 @@ test('the calendar tab shows the seeded month, swipes to the next, and passes th
   await expect(dayRows(page)).toHaveText([en['NO_EVENTS']]);
 });
 
-test('creates an item with a stand-in address and two reminders, and the server receives it', async ({ page }) => {
+test('creates an item with a stand-in address and two reminders, and the server receives it', async ({
+  page,
+}) => {
   const who = await newParticipant('calendar-create');
   await logInAs(page, who);
   await openCalendarTab(page);
   await calendarPage(page).locator('tav-button[type="toolbar-create"] ion-button').click();
   const dialog = createDialog(page);
   await expect(dialog).toBeVisible();
-  await expect(dialog.locator('tav-button[type="toolbar-save"] ion-button')).toHaveAttribute('disabled', /.*/);
+  await expect(dialog.locator('tav-button[type="toolbar-save"] ion-button')).toHaveAttribute(
+    'disabled',
+    /.*/,
+  );
 
   await dialog.locator('.item-title input').fill('Doctor visit');
   await dialog.locator('.item-description textarea').fill('Annual check-up');
@@ -99,7 +116,9 @@ test('creates an item with a stand-in address and two reminders, and the server 
   await search.locator('ion-searchbar input').fill('oak lumbrook');
   await search.locator('.address-prediction').click();
   await expect(search).toHaveCount(0);
-  await expect(dialog.locator('.chosen-address')).toHaveText('250 Oak Ave Suite 4 Riverside, Lumbrook, OR');
+  await expect(dialog.locator('.chosen-address')).toHaveText(
+    '250 Oak Ave Suite 4 Riverside, Lumbrook, OR',
+  );
 
   await dialog.locator('.add-reminder').click();
   await page.locator('ion-popover .add-email-reminder').click();
@@ -117,14 +136,25 @@ test('creates an item with a stand-in address and two reminders, and the server 
   await dialog.locator('tav-button[type="toolbar-save"] ion-button').click();
   await expect(dialog).toHaveCount(0);
 
-  const [sent] = await fake.received({ path: 'calendar/calendarItem', method: 'POST', username: who.username });
+  const [sent] = await fake.received({
+    path: 'calendar/calendarItem',
+    method: 'POST',
+    username: who.username,
+  });
   const body = (sent.body as { calendarItem: Record<string, unknown> }).calendarItem;
   expect(body).toMatchObject({
     title: 'Doctor visit',
     description: 'Annual check-up',
     hidden: false,
     calendarItemsUsers: [],
-    address: { address1: '250 Oak Ave', address2: 'Suite 4 Riverside', city: 'Lumbrook', state: 'OR', zip: '97001', isoCountryCode: 'US' },
+    address: {
+      address1: '250 Oak Ave',
+      address2: 'Suite 4 Riverside',
+      city: 'Lumbrook',
+      state: 'OR',
+      zip: '97001',
+      isoCountryCode: 'US',
+    },
     calendarItemsAlarms: [
       { summary: 'Doctor visit', action: 'EMAIL', trigger: '-1 0:0:0', description: '' },
       { summary: 'Doctor visit', action: 'DISPLAY', trigger: '-12 0:0:0', description: '' },
@@ -135,13 +165,31 @@ test('creates an item with a stand-in address and two reminders, and the server 
   await expect(dayRows(page).locator('.entry-title', { hasText: 'Doctor visit' })).toHaveCount(1);
 });
 
-test('an unapproved item opens with its address and can be cancelled; an approved one cannot', async ({ page, context }) => {
+test('an unapproved item opens with its address and can be cancelled; an approved one cannot', async ({
+  page,
+  context,
+}) => {
   const who = await newParticipant('calendar-item');
   await logInAs(page, who);
   const now = Math.floor(Date.now() / 1000);
-  const address = { address1: '100 Main St', address2: '', city: 'Lumbrook', state: 'OR', zip: '97000', zipPlusFour: '', isoCountryCode: 'US', boundary: { vertices: [] } };
+  const address = {
+    address1: '100 Main St',
+    address2: '',
+    city: 'Lumbrook',
+    state: 'OR',
+    zip: '97000',
+    zipPlusFour: '',
+    isoCountryCode: 'US',
+    boundary: { vertices: [] },
+  };
   const [mine, approved] = await fake.addCalendarItems(who.username, [
-    { title: 'My request', description: 'Please approve', dtstart: now + 600, dtend: now + 1200, address },
+    {
+      title: 'My request',
+      description: 'Please approve',
+      dtstart: now + 600,
+      dtend: now + 1200,
+      address,
+    },
     { title: 'Supervisor meeting', dtstart: now + 700, dtend: now + 1300, by: 'supervisor' },
   ]);
   await openCalendarTab(page);
@@ -156,7 +204,9 @@ test('an unapproved item opens with its address and can be cancelled; an approve
   await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'map' }));
   const popup = context.waitForEvent('page');
   await item.locator('.address-link').click();
-  expect((await popup).url()).toBe('https://www.google.com/maps/search/?api=1&query=100%20Main%20St%2C%20Lumbrook%2C%20OR%2097000%2C%20US');
+  expect((await popup).url()).toBe(
+    'https://www.google.com/maps/search/?api=1&query=100%20Main%20St%2C%20Lumbrook%2C%20OR%2097000%2C%20US',
+  );
   await expect(page).toHaveURL(new RegExp(`/calendarItem/${mine.id}$`));
 
   await item.locator('.cancel-item').click();
@@ -165,7 +215,11 @@ test('an unapproved item opens with its address and can be cancelled; an approve
   await alert.locator('button', { hasText: en['OK'] }).click();
   await expect(toast(page, en['CALENDAR_ITEM_CANCELLED'])).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/calendar$/);
-  const [deleted] = await fake.received({ path: 'calendar/calendarItem', method: 'DELETE', username: who.username });
+  const [deleted] = await fake.received({
+    path: 'calendar/calendarItem',
+    method: 'DELETE',
+    username: who.username,
+  });
   expect(JSON.parse(String(deleted.query['jsonBody']))).toEqual({ calendarItemId: mine.id });
   expect((await fake.state()).calendarItems.some((i) => i.id === mine.id)).toBe(false);
 

@@ -6,7 +6,11 @@ export interface FakeAddress {
   lng: number;
 }
 
-const c = (short_name: string, types: string[], long_name = short_name) => ({ short_name, long_name, types });
+const c = (short_name: string, types: string[], long_name = short_name) => ({
+  short_name,
+  long_name,
+  types,
+});
 
 export const FAKE_ADDRESSES: FakeAddress[] = [
   {

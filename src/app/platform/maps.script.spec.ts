@@ -1,21 +1,44 @@
 import { ScriptMaps } from './maps.script';
 
-const SETTINGS = { scriptUrl: 'https://maps.example.test/api/js', apiKey: 'browser-key', searchHost: 'https://maps.example.test' };
+const SETTINGS = {
+  scriptUrl: 'https://maps.example.test/api/js',
+  apiKey: 'browser-key',
+  searchHost: 'https://maps.example.test',
+};
 
 type Win = Window & { google?: unknown; __tavMapsReady?: () => void };
 
 /** The provider's script as the page would get it: predictions and a geocoder with LatLng-style locations. */
 function installProvider(w: Win) {
-  const getPlacePredictions = vi.fn((req: { input: string }, cb: (r: unknown[] | null, s: string) => void) =>
-    req.input === 'none' ? cb(null, 'ZERO_RESULTS') : req.input === 'denied' ? cb(null, 'REQUEST_DENIED') : cb([{ description: req.input + ' St', place_id: 'x' }], 'OK'),
+  const getPlacePredictions = vi.fn(
+    (req: { input: string }, cb: (r: unknown[] | null, s: string) => void) =>
+      req.input === 'none'
+        ? cb(null, 'ZERO_RESULTS')
+        : req.input === 'denied'
+          ? cb(null, 'REQUEST_DENIED')
+          : cb([{ description: req.input + ' St', place_id: 'x' }], 'OK'),
   );
   const geocode = vi.fn((_req: unknown, cb: (r: unknown[], s: string) => void) =>
-    cb([{ address_components: [{ short_name: 'US', types: ['country'] }], geometry: { location: { lat: () => 1.5, lng: () => -2.5 } } }], 'OK'),
+    cb(
+      [
+        {
+          address_components: [{ short_name: 'US', types: ['country'] }],
+          geometry: { location: { lat: () => 1.5, lng: () => -2.5 } },
+        },
+      ],
+      'OK',
+    ),
   );
   w.google = {
     maps: {
-      places: { AutocompleteService: class { getPlacePredictions = getPlacePredictions; } },
-      Geocoder: class { geocode = geocode; },
+      places: {
+        AutocompleteService: class {
+          getPlacePredictions = getPlacePredictions;
+        },
+      },
+      Geocoder: class {
+        geocode = geocode;
+      },
     },
   };
   return { getPlacePredictions, geocode };
@@ -23,7 +46,10 @@ function installProvider(w: Win) {
 
 describe('ScriptMaps', () => {
   const w = window as Win;
-  const scripts = () => Array.from(document.head.querySelectorAll<HTMLScriptElement>('script[src^="https://maps.example.test"]'));
+  const scripts = () =>
+    Array.from(
+      document.head.querySelectorAll<HTMLScriptElement>('script[src^="https://maps.example.test"]'),
+    );
 
   afterEach(() => {
     scripts().forEach((s) => s.remove());
@@ -38,7 +64,12 @@ describe('ScriptMaps', () => {
     const answer = maps.placePredictions('12 Harbor', ['address']);
     const [script] = scripts();
     const url = new URL(script.src);
-    expect([url.origin + url.pathname, url.searchParams.get('key'), url.searchParams.get('libraries'), url.searchParams.get('callback')]).toEqual([
+    expect([
+      url.origin + url.pathname,
+      url.searchParams.get('key'),
+      url.searchParams.get('libraries'),
+      url.searchParams.get('callback'),
+    ]).toEqual([
       'https://maps.example.test/api/js',
       'browser-key',
       'geometry,places',
@@ -49,8 +80,16 @@ describe('ScriptMaps', () => {
     w.__tavMapsReady!();
 
     await expect(answer).resolves.toEqual([{ description: '12 Harbor St' }]);
-    expect(provider.getPlacePredictions).toHaveBeenCalledWith({ input: '12 Harbor', types: ['address'] }, expect.any(Function));
-    await expect(maps.geocode('x')).resolves.toEqual([{ address_components: [{ short_name: 'US', types: ['country'] }], geometry: { location: { lat: 1.5, lng: -2.5 } } }]);
+    expect(provider.getPlacePredictions).toHaveBeenCalledWith(
+      { input: '12 Harbor', types: ['address'] },
+      expect.any(Function),
+    );
+    await expect(maps.geocode('x')).resolves.toEqual([
+      {
+        address_components: [{ short_name: 'US', types: ['country'] }],
+        geometry: { location: { lat: 1.5, lng: -2.5 } },
+      },
+    ]);
     expect(scripts()).toHaveLength(1);
   });
 
@@ -88,9 +127,15 @@ describe('ScriptMaps', () => {
 
   it.each([
     ['without a key', { ...SETTINGS, apiKey: '' }, 'No key'],
-    ['from a plain-http address', { ...SETTINGS, scriptUrl: 'http://maps.example.test/api/js' }, 'https'],
+    [
+      'from a plain-http address',
+      { ...SETTINGS, scriptUrl: 'http://maps.example.test/api/js' },
+      'https',
+    ],
   ])('loads nothing %s', async (_case, settings, message) => {
-    await expect(new ScriptMaps(settings).placePredictions('1', ['address'])).rejects.toThrow(message);
+    await expect(new ScriptMaps(settings).placePredictions('1', ['address'])).rejects.toThrow(
+      message,
+    );
     expect(scripts()).toHaveLength(0);
   });
 });

@@ -5,8 +5,17 @@ type Callback<T> = (results: T[] | null, status: string) => void;
 
 /** The part of the provider's script that the app uses. */
 interface MapsApi {
-  places: { AutocompleteService: new () => { getPlacePredictions(req: { input: string; types: string[] }, cb: Callback<PlacePrediction>): void } };
-  Geocoder: new () => { geocode(req: { address: string }, cb: Callback<ScriptGeocoderResult>): void };
+  places: {
+    AutocompleteService: new () => {
+      getPlacePredictions(
+        req: { input: string; types: string[] },
+        cb: Callback<PlacePrediction>,
+      ): void;
+    };
+  };
+  Geocoder: new () => {
+    geocode(req: { address: string }, cb: Callback<ScriptGeocoderResult>): void;
+  };
 }
 
 interface ScriptGeocoderResult {
@@ -40,17 +49,26 @@ export class ScriptMaps implements Maps {
   async placePredictions(input: string, types: string[]): Promise<PlacePrediction[]> {
     const maps = await this.loaded();
     this.autocomplete ??= new maps.places.AutocompleteService();
-    const found = await answer<PlacePrediction>((cb) => this.autocomplete!.getPlacePredictions({ input, types }, cb), 'Place predictions');
+    const found = await answer<PlacePrediction>(
+      (cb) => this.autocomplete!.getPlacePredictions({ input, types }, cb),
+      'Place predictions',
+    );
     return found.map((p) => ({ description: p.description }));
   }
 
   async geocode(address: string): Promise<GeocoderResult[]> {
     const maps = await this.loaded();
     this.geocoder ??= new maps.Geocoder();
-    const found = await answer<ScriptGeocoderResult>((cb) => this.geocoder!.geocode({ address }, cb), 'Geocoding');
+    const found = await answer<ScriptGeocoderResult>(
+      (cb) => this.geocoder!.geocode({ address }, cb),
+      'Geocoding',
+    );
     return found.map((r) => {
       const location = r.geometry?.location;
-      return { address_components: r.address_components, geometry: { location: location ? { lat: location.lat(), lng: location.lng() } : null } };
+      return {
+        address_components: r.address_components,
+        geometry: { location: location ? { lat: location.lat(), lng: location.lng() } : null },
+      };
     });
   }
 
@@ -67,7 +85,8 @@ export class ScriptMaps implements Maps {
     if (w.google?.maps?.places) return Promise.resolve(w.google.maps);
     const { scriptUrl, apiKey } = this.settings;
     if (!apiKey) return Promise.reject(new Error('No key for the maps service is configured'));
-    if (!scriptUrl.startsWith('https://')) return Promise.reject(new Error('The maps script must come over https'));
+    if (!scriptUrl.startsWith('https://'))
+      return Promise.reject(new Error('The maps script must come over https'));
     const url = new URL(scriptUrl);
     url.searchParams.set('key', apiKey);
     url.searchParams.set('libraries', 'geometry,places');
@@ -82,7 +101,10 @@ export class ScriptMaps implements Maps {
         script.remove();
         reject(error ?? new Error('The maps script loaded without its places library'));
       };
-      const timer = setTimeout(() => done(new Error('The maps script did not load in time')), this.timeoutMs);
+      const timer = setTimeout(
+        () => done(new Error('The maps script did not load in time')),
+        this.timeoutMs,
+      );
       w[CALLBACK] = () => done();
       script.onerror = () => done(new Error('The maps script could not be loaded'));
       script.async = true;

@@ -14,10 +14,19 @@ describe('StandInMaps against the fake server', () => {
 
   it('predicts seeded addresses and geocodes them into complete and incomplete addresses', async () => {
     const predictions = await maps().placePredictions('lumbrook main', ['address']);
-    expect(predictions.map((p) => p.description)).toEqual(['100 Main Street, Lumbrook, OR 97000, USA']);
+    expect(predictions.map((p) => p.description)).toEqual([
+      '100 Main Street, Lumbrook, OR 97000, USA',
+    ]);
 
     const [full] = await maps().geocode(predictions[0].description);
-    expect(updateAddress(full)).toMatchObject({ address1: '100 Main St', city: 'Lumbrook', state: 'OR', zip: '97000', zipPlusFour: '1234', isoCountryCode: 'US' });
+    expect(updateAddress(full)).toMatchObject({
+      address1: '100 Main St',
+      city: 'Lumbrook',
+      state: 'OR',
+      zip: '97000',
+      zipPlusFour: '1234',
+      isoCountryCode: 'US',
+    });
     expect(validateAddress(updateAddress(full))).toBe(true);
 
     const [noZip] = await maps().geocode('12 Harbor Road, Lumbrook, OR, USA');

@@ -8,7 +8,10 @@ export class StandInMaps implements Maps {
   constructor(private readonly baseUrl: string) {}
 
   async placePredictions(input: string, types: string[]): Promise<PlacePrediction[]> {
-    const answer = await this.get<{ predictions?: PlacePrediction[] }>('autocomplete', { input, types: types.join('|') });
+    const answer = await this.get<{ predictions?: PlacePrediction[] }>('autocomplete', {
+      input,
+      types: types.join('|'),
+    });
     return answer.predictions ?? [];
   }
 

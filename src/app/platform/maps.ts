@@ -25,7 +25,10 @@ export interface GeocoderResult {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (environment.maps.standInUrl ? new StandInMaps(environment.maps.standInUrl) : new ScriptMaps(environment.maps)),
+  useFactory: () =>
+    environment.maps.standInUrl
+      ? new StandInMaps(environment.maps.standInUrl)
+      : new ScriptMaps(environment.maps),
 })
 export abstract class Maps {
   /** Descriptions for the text, limited to the place types; rejects when the service cannot be reached. */

@@ -22,7 +22,9 @@ export class CalendarOverlays {
   /** A loader; null when none could be shown, so the work goes on without it. */
   async loader(key: string, suffix = ''): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loader = await this.loaders.create({ message: `${await this.translate.get(key)}${suffix}` });
+      const loader = await this.loaders.create({
+        message: `${await this.translate.get(key)}${suffix}`,
+      });
       await loader.present();
       return loader;
     } catch (e) {
@@ -54,7 +56,9 @@ export class CalendarOverlays {
 
   /** True when the participant taps the confirming button, false for the other one or a dismissal. */
   async confirm(o: ConfirmOptions): Promise<boolean> {
-    const keys = [o.header, o.subHeader, o.message, o.cancel, o.confirm].filter((k): k is string => !!k);
+    const keys = [o.header, o.subHeader, o.message, o.cancel, o.confirm].filter(
+      (k): k is string => !!k,
+    );
     const t = await this.translate.getAll(...keys);
     return new Promise<boolean>((resolve) => {
       void this.alerts
@@ -81,7 +85,11 @@ export class CalendarOverlays {
   /** A toast at the top for 3000 ms; never rejects. */
   async toast(key: string): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: await this.translate.get(key), duration: 3000, position: 'top' });
+      const toast = await this.toasts.create({
+        message: await this.translate.get(key),
+        duration: 3000,
+        position: 'top',
+      });
       await toast.present();
     } catch (e) {
       maskingLogger.error('Toast failed: ', e);

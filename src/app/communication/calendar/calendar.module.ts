@@ -9,6 +9,12 @@ import { MonthViewComponent } from './month-view/month-view.component';
 
 @NgModule({
   imports: [SharedModule, CalendarPageRoutingModule],
-  declarations: [CalendarPage, MonthViewComponent, HasPermissionDirective, CreateCalendarItemPage, AddressAutocompleteModalPage],
+  declarations: [
+    CalendarPage,
+    MonthViewComponent,
+    HasPermissionDirective,
+    CreateCalendarItemPage,
+    AddressAutocompleteModalPage,
+  ],
 })
 export class CalendarPageModule {}

@@ -45,7 +45,10 @@ describe('CalendarPage', () => {
         { provide: ActivatedRoute, useValue: { params: of({}) } },
         { provide: DeviceLocale, useValue: new DeviceLocale(language, zone) },
         { provide: GraphqlService, useValue: { query } },
-        { provide: WebservicesService, useValue: { loggedInUserId: async () => 'user-1', getConnectionStatus: () => online } },
+        {
+          provide: WebservicesService,
+          useValue: { loggedInUserId: async () => 'user-1', getConnectionStatus: () => online },
+        },
         { provide: PermissionsService, useValue: { hasPermission: vi.fn(async () => granted) } },
         { provide: CalendarOverlays, useValue: overlays },
         { provide: NavController, useValue: { navigateForward } },
@@ -61,7 +64,10 @@ describe('CalendarPage', () => {
     overlays = new FakeCalendarOverlays();
     navigateForward = vi.fn().mockResolvedValue(true);
     modalResult = undefined;
-    modalCreate = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: modalResult }) }));
+    modalCreate = vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: modalResult }),
+    }));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -81,31 +87,64 @@ describe('CalendarPage', () => {
     fixture.detectChanges();
   }
 
-  const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  const rows = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.day-entries ion-item'), (e) => e.textContent?.replace(/\s+/g, ' ').trim());
+  const text = (selector: string) =>
+    (fixture.nativeElement as HTMLElement)
+      .querySelector(selector)
+      ?.textContent?.replace(/\s+/g, ' ')
+      .trim();
+  const rows = () =>
+    Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.day-entries ion-item'),
+      (e) => e.textContent?.replace(/\s+/g, ' ').trim(),
+    );
   /** The month each query asked for, as [first instant, last second] in ISO. */
   const asked = () =>
-    query.mock.calls.map(([o]) => [new Date(o.variables.dtend * 1000).toISOString(), new Date(o.variables.dtstart * 1000).toISOString()]);
+    query.mock.calls.map(([o]) => [
+      new Date(o.variables.dtend * 1000).toISOString(),
+      new Date(o.variables.dtstart * 1000).toISOString(),
+    ]);
   const tapDay = (day: number) => {
-    const days = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.month-day:not(.other-month)');
-    Array.from(days).find((b) => b.textContent?.trim() === String(day))!.click();
+    const days = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
+      '.month-day:not(.other-month)',
+    );
+    Array.from(days)
+      .find((b) => b.textContent?.trim() === String(day))!
+      .click();
   };
-  const nextMonth = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.next-month')!.click();
+  const nextMonth = () =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.next-month')!.click();
 
   describe('the month loaded at start, in the device zone', () => {
     it.each([
-      ['31 December in the evening in Los Angeles', LA, '2027-01-01T04:00:00Z', 'December, 2026', ['2026-12-01T08:00:00.000Z', '2027-01-01T07:59:59.000Z']],
-      ['1 January early in the morning in Tokyo', TOKYO, '2026-12-31T17:00:00Z', 'January, 2027', ['2026-12-31T15:00:00.000Z', '2027-01-31T14:59:59.000Z']],
-    ])('%s: one query for the local month, heading and grid alike', async (_case, zone, now, heading, month) => {
-      setUp(zone, now);
-      await open();
-      expect(asked()).toEqual([month]);
-      expect(query.mock.calls[0][0].variables.userId).toBe('user-1');
-      expect(text('.month-heading')).toBe(heading);
-      expect(logs.has('UserId: user-1')).toBe(true);
-      // The grid shows the same month: its 1st is a day of the month.
-      expect(fixture.nativeElement.querySelector('.month-day.selected:not(.other-month)')).not.toBeNull();
-    });
+      [
+        '31 December in the evening in Los Angeles',
+        LA,
+        '2027-01-01T04:00:00Z',
+        'December, 2026',
+        ['2026-12-01T08:00:00.000Z', '2027-01-01T07:59:59.000Z'],
+      ],
+      [
+        '1 January early in the morning in Tokyo',
+        TOKYO,
+        '2026-12-31T17:00:00Z',
+        'January, 2027',
+        ['2026-12-31T15:00:00.000Z', '2027-01-31T14:59:59.000Z'],
+      ],
+    ])(
+      '%s: one query for the local month, heading and grid alike',
+      async (_case, zone, now, heading, month) => {
+        setUp(zone, now);
+        await open();
+        expect(asked()).toEqual([month]);
+        expect(query.mock.calls[0][0].variables.userId).toBe('user-1');
+        expect(text('.month-heading')).toBe(heading);
+        expect(logs.has('UserId: user-1')).toBe(true);
+        // The grid shows the same month: its 1st is a day of the month.
+        expect(
+          fixture.nativeElement.querySelector('.month-day.selected:not(.other-month)'),
+        ).not.toBeNull();
+      },
+    );
 
     it('after a pull-to-refresh the heading still names the month whose entries are shown', async () => {
       setUp(TOKYO, '2026-12-31T17:00:00Z');
@@ -154,7 +193,9 @@ describe('CalendarPage', () => {
     });
 
     it('tapping an entry opens its item page', async () => {
-      query.mockResolvedValue({ calendarItemsUsers: [calendarRow('a1', '2027-01-10T17:00:00Z', '2027-01-10T18:00:00Z')] });
+      query.mockResolvedValue({
+        calendarItemsUsers: [calendarRow('a1', '2027-01-10T17:00:00Z', '2027-01-10T18:00:00Z')],
+      });
       await open();
       fixture.nativeElement.querySelector('.day-entry').click();
       expect(navigateForward).toHaveBeenCalledWith('/calendarItem/a1');
@@ -166,15 +207,24 @@ describe('CalendarPage', () => {
 
     it('a month change during a running load is loaded when it ends, under its own heading', async () => {
       const january = pendingAnswer<Answer>();
-      query.mockReturnValueOnce(january.promise).mockResolvedValueOnce({ calendarItemsUsers: [calendarRow('feb', '2027-02-10T17:00:00Z', '2027-02-10T18:00:00Z')] });
+      query
+        .mockReturnValueOnce(january.promise)
+        .mockResolvedValueOnce({
+          calendarItemsUsers: [calendarRow('feb', '2027-02-10T17:00:00Z', '2027-02-10T18:00:00Z')],
+        });
       await open();
       nextMonth();
       await render();
       expect(query).toHaveBeenCalledTimes(1);
 
-      january.resolve({ calendarItemsUsers: [calendarRow('jan', '2027-01-10T17:00:00Z', '2027-01-10T18:00:00Z')] });
+      january.resolve({
+        calendarItemsUsers: [calendarRow('jan', '2027-01-10T17:00:00Z', '2027-01-10T18:00:00Z')],
+      });
       await render();
-      expect(asked().map(([start]) => start)).toEqual(['2027-01-01T08:00:00.000Z', '2027-02-01T08:00:00.000Z']);
+      expect(asked().map(([start]) => start)).toEqual([
+        '2027-01-01T08:00:00.000Z',
+        '2027-02-01T08:00:00.000Z',
+      ]);
       expect(text('.month-heading')).toBe('February, 2027');
       expect(page.calendarEntries.map((e) => e.id)).toEqual(['feb']);
       expect(page.isLoading).toBe(false);
@@ -200,13 +250,18 @@ describe('CalendarPage', () => {
       grid.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 300, clientY: 100 }));
       grid.dispatchEvent(Object.assign(new Event('pointerup'), { clientX: 100, clientY: 110 }));
       await render();
-      expect(asked().map(([start]) => start)).toEqual(['2027-01-01T08:00:00.000Z', '2027-02-01T08:00:00.000Z']);
+      expect(asked().map(([start]) => start)).toEqual([
+        '2027-01-01T08:00:00.000Z',
+        '2027-02-01T08:00:00.000Z',
+      ]);
       expect(text('.month-heading')).toBe('February, 2027');
       expect(logs.has('RELOADING SOURCE')).toBe(true);
     });
 
     it('a failed load keeps the entries, names the month asked for, and a pull-to-refresh asks again', async () => {
-      query.mockResolvedValueOnce({ calendarItemsUsers: [calendarRow('jan', '2027-01-10T17:00:00Z', '2027-01-10T18:00:00Z')] });
+      query.mockResolvedValueOnce({
+        calendarItemsUsers: [calendarRow('jan', '2027-01-10T17:00:00Z', '2027-01-10T18:00:00Z')],
+      });
       await open();
       query.mockRejectedValueOnce(new Error('500'));
       nextMonth();
@@ -218,7 +273,11 @@ describe('CalendarPage', () => {
 
       const complete = vi.fn().mockResolvedValue(undefined);
       await page.refresh({ target: { complete } } as unknown as RefresherCustomEvent);
-      expect(asked().map(([start]) => start)).toEqual(['2027-01-01T08:00:00.000Z', '2027-02-01T08:00:00.000Z', '2027-02-01T08:00:00.000Z']);
+      expect(asked().map(([start]) => start)).toEqual([
+        '2027-01-01T08:00:00.000Z',
+        '2027-02-01T08:00:00.000Z',
+        '2027-02-01T08:00:00.000Z',
+      ]);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(page.isLoading).toBe(false);
     });
@@ -231,7 +290,10 @@ describe('CalendarPage', () => {
       online = false;
       await open();
       expect(query).not.toHaveBeenCalled();
-      expect(overlays.messages).toEqual(['alert:NO_INTERNET_CONNECTION/CANNOT_LOAD_CAL_ITEMS_WITHOUT_NETWORK', 'alert:NO_INTERNET_CONNECTION/CANNOT_LOAD_CAL_ITEMS_WITHOUT_NETWORK']);
+      expect(overlays.messages).toEqual([
+        'alert:NO_INTERNET_CONNECTION/CANNOT_LOAD_CAL_ITEMS_WITHOUT_NETWORK',
+        'alert:NO_INTERNET_CONNECTION/CANNOT_LOAD_CAL_ITEMS_WITHOUT_NETWORK',
+      ]);
       expect(rows()).toEqual(['NO_EVENTS']);
       const complete = vi.fn().mockResolvedValue(undefined);
       await page.refresh({ target: { complete } } as unknown as RefresherCustomEvent);
@@ -259,9 +321,14 @@ describe('CalendarPage', () => {
       const { component, componentProps } = modalCreate.mock.calls[0][0];
       expect(component).toBe(CreateCalendarItemPage);
       expect((componentProps.time as Date).toISOString()).toBe('2027-01-20T20:30:00.000Z');
-      expect(asked().map(([start]) => start)).toEqual(['2027-01-01T08:00:00.000Z', '2027-03-01T08:00:00.000Z']);
+      expect(asked().map(([start]) => start)).toEqual([
+        '2027-01-01T08:00:00.000Z',
+        '2027-03-01T08:00:00.000Z',
+      ]);
       expect(text('.month-heading')).toBe('March, 2027');
-      expect(fixture.nativeElement.querySelector('.month-day.selected')?.textContent?.trim()).toBe('5');
+      expect(fixture.nativeElement.querySelector('.month-day.selected')?.textContent?.trim()).toBe(
+        '5',
+      );
     });
 
     it('an item in the same month reloads the month; a dialog closed without result changes nothing', async () => {

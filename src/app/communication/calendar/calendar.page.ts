@@ -8,7 +8,12 @@ import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { DeviceLocale } from '../../core/shared/pipes/device-locale';
 import { PermissionsService } from '../../core/shared/permissions.service';
-import { CalendarEntry, CalendarItemsUserRow, calendarEntryOf, entriesBetween } from './calendar-entry';
+import {
+  CalendarEntry,
+  CalendarItemsUserRow,
+  calendarEntryOf,
+  entriesBetween,
+} from './calendar-entry';
 import { calendarLocale } from './calendar-locale';
 import { CalendarOverlays } from './calendar-overlays';
 import { CreateCalendarItemPage } from './create/create-calendar-item.page';
@@ -55,6 +60,7 @@ export class CalendarPage implements OnInit, OnDestroy {
   /** A month asked for while another one loads: loaded when that one ends. */
   private pending: MonthBounds | null = null;
   private params?: Subscription;
+  private creating = false;
 
   ngOnInit(): void {
     this.params = this.route.params.subscribe(() => void this.initialLoad());
@@ -102,7 +108,10 @@ export class CalendarPage implements OnInit, OnDestroy {
   /** Loads the month; while another load runs, the month is loaded after it (the latest month asked for wins). */
   async loadCalendarItems(bounds: MonthBounds): Promise<void> {
     if (!this.webservices.getConnectionStatus()) {
-      await this.overlays.alert({ header: 'NO_INTERNET_CONNECTION', subHeader: 'CANNOT_LOAD_CAL_ITEMS_WITHOUT_NETWORK' });
+      await this.overlays.alert({
+        header: 'NO_INTERNET_CONNECTION',
+        subHeader: 'CANNOT_LOAD_CAL_ITEMS_WITHOUT_NETWORK',
+      });
       return;
     }
     if (this.running) {
@@ -141,10 +150,12 @@ export class CalendarPage implements OnInit, OnDestroy {
   private async loadMonth(bounds: MonthBounds): Promise<void> {
     this.showMonth(bounds);
     try {
-      const data = await this.graphql.query<{ calendarItemsUsers?: CalendarItemsUserRow[] | null }>({
-        query: PARTICIPANTS_QUERY,
-        variables: participantsVariables(this.userId, bounds),
-      });
+      const data = await this.graphql.query<{ calendarItemsUsers?: CalendarItemsUserRow[] | null }>(
+        {
+          query: PARTICIPANTS_QUERY,
+          variables: participantsVariables(this.userId, bounds),
+        },
+      );
       const rows = Array.isArray(data?.calendarItemsUsers) ? data.calendarItemsUsers : [];
       const entries = rows.map((row) => calendarEntryOf(row, this.timeZone));
       const skipped = entries.filter((e) => e === null).length;
@@ -170,10 +181,34 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   async createCalendarItem(): Promise<void> {
+    // A second tap while the dialog opens opens no second dialog.
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      await this.openCreateDialog();
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private async openCreateDialog(): Promise<void> {
     const now = localParts(new Date(), this.timeZone);
     const day = this.selectedDay ?? now;
-    const time = zonedInstant({ year: day.year, month: day.month, day: day.day, hour: now.hour, minute: now.minute, second: 0 }, this.timeZone);
-    const modal = await this.modals.create({ component: CreateCalendarItemPage, componentProps: { time } });
+    const time = zonedInstant(
+      {
+        year: day.year,
+        month: day.month,
+        day: day.day,
+        hour: now.hour,
+        minute: now.minute,
+        second: 0,
+      },
+      this.timeZone,
+    );
+    const modal = await this.modals.create({
+      component: CreateCalendarItemPage,
+      componentProps: { time },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ calendarDate?: number } | null>();
     if (typeof data?.calendarDate !== 'number') return;
@@ -187,7 +222,8 @@ export class CalendarPage implements OnInit, OnDestroy {
   protected get dayEntries(): CalendarEntry[] {
     const day = this.selectedDay;
     if (!day) return [];
-    const at = (hour: number, minute: number, second: number) => zonedInstant({ ...day, hour, minute, second }, this.timeZone);
+    const at = (hour: number, minute: number, second: number) =>
+      zonedInstant({ ...day, hour, minute, second }, this.timeZone);
     return entriesBetween(this.calendarEntries, at(0, 0, 0), at(23, 59, 59));
   }
 }

@@ -20,6 +20,9 @@ export const PARTICIPANTS_QUERY = `
  * The variable named `dtend` carries the month's start and `dtstart` its end: the server keeps
  * items that end at or after the start and begin at or before the end, i.e. that overlap the month.
  */
-export function participantsVariables(userId: string | null, bounds: MonthBounds): Record<string, unknown> {
+export function participantsVariables(
+  userId: string | null,
+  bounds: MonthBounds,
+): Record<string, unknown> {
   return { userId, dtend: unixSeconds(bounds.start), dtstart: unixSeconds(bounds.end) };
 }

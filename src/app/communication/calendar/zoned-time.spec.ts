@@ -22,17 +22,51 @@ describe('calendar locale', () => {
 describe('month choice and bounds in the device zone', () => {
   it.each([
     // 31 December 2026, 20:00 in Los Angeles is already 1 January 2027 in UTC.
-    ['31 Dec evening west of UTC', LA, '2027-01-01T04:00:00Z', { year: 2026, month: 11 }, '2026-12-01T08:00:00Z', '2027-01-01T07:59:59Z'],
+    [
+      '31 Dec evening west of UTC',
+      LA,
+      '2027-01-01T04:00:00Z',
+      { year: 2026, month: 11 },
+      '2026-12-01T08:00:00Z',
+      '2027-01-01T07:59:59Z',
+    ],
     // 1 January 2027, 02:00 in Tokyo is still 31 December 2026 in UTC.
-    ['1 Jan early morning east of UTC', TOKYO, '2026-12-31T17:00:00Z', { year: 2027, month: 0 }, '2026-12-31T15:00:00Z', '2027-01-31T14:59:59Z'],
-    ['1 Jan just after midnight in Los Angeles', LA, '2027-01-01T08:00:00Z', { year: 2027, month: 0 }, '2027-01-01T08:00:00Z', '2027-02-01T07:59:59Z'],
-    ['31 Dec just before midnight in Tokyo', TOKYO, '2026-12-31T14:59:59Z', { year: 2026, month: 11 }, '2026-11-30T15:00:00Z', '2026-12-31T14:59:59Z'],
-  ])('%s: the local month and its first instant and last second', (_case, zone, instant, month, start, end) => {
-    const day = localDate(new Date(instant), zone);
-    expect({ year: day.year, month: day.month }).toEqual(month);
-    const bounds = monthBounds(day, zone);
-    expect([bounds.start.toISOString(), bounds.end.toISOString()]).toEqual([new Date(start).toISOString(), new Date(end).toISOString()]);
-  });
+    [
+      '1 Jan early morning east of UTC',
+      TOKYO,
+      '2026-12-31T17:00:00Z',
+      { year: 2027, month: 0 },
+      '2026-12-31T15:00:00Z',
+      '2027-01-31T14:59:59Z',
+    ],
+    [
+      '1 Jan just after midnight in Los Angeles',
+      LA,
+      '2027-01-01T08:00:00Z',
+      { year: 2027, month: 0 },
+      '2027-01-01T08:00:00Z',
+      '2027-02-01T07:59:59Z',
+    ],
+    [
+      '31 Dec just before midnight in Tokyo',
+      TOKYO,
+      '2026-12-31T14:59:59Z',
+      { year: 2026, month: 11 },
+      '2026-11-30T15:00:00Z',
+      '2026-12-31T14:59:59Z',
+    ],
+  ])(
+    '%s: the local month and its first instant and last second',
+    (_case, zone, instant, month, start, end) => {
+      const day = localDate(new Date(instant), zone);
+      expect({ year: day.year, month: day.month }).toEqual(month);
+      const bounds = monthBounds(day, zone);
+      expect([bounds.start.toISOString(), bounds.end.toISOString()]).toEqual([
+        new Date(start).toISOString(),
+        new Date(end).toISOString(),
+      ]);
+    },
+  );
 
   it('a month across a clock change keeps local midnight and 23:59:59 (March in Los Angeles)', () => {
     const bounds = monthBounds({ year: 2027, month: 2, day: 15 }, LA);
@@ -45,9 +79,17 @@ describe('month choice and bounds in the device zone', () => {
     expect(monthHeading({ year: 2027, month: 0 }, 'es-MX')).toBe('enero, 2027');
   });
 
-  it('moving a month keeps the day, or the month\'s last day', () => {
-    expect(addMonths({ year: 2027, month: 0, day: 31 }, 1)).toEqual({ year: 2027, month: 1, day: 28 });
-    expect(addMonths({ year: 2027, month: 0, day: 15 }, -1)).toEqual({ year: 2026, month: 11, day: 15 });
+  it("moving a month keeps the day, or the month's last day", () => {
+    expect(addMonths({ year: 2027, month: 0, day: 31 }, 1)).toEqual({
+      year: 2027,
+      month: 1,
+      day: 28,
+    });
+    expect(addMonths({ year: 2027, month: 0, day: 15 }, -1)).toEqual({
+      year: 2026,
+      month: 11,
+      day: 15,
+    });
   });
 
   it('wall-clock texts for the pickers go both ways in the zone', () => {

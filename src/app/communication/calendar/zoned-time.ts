@@ -34,7 +34,8 @@ function partsFormatter(timeZone: string): Intl.DateTimeFormat {
 /** The wall-clock reading of an instant in the zone. */
 export function localParts(instant: Date | number, timeZone: string): LocalDateTime {
   const values: Record<string, number> = {};
-  for (const p of partsFormatter(timeZone).formatToParts(instant)) if (p.type !== 'literal') values[p.type] = Number(p.value);
+  for (const p of partsFormatter(timeZone).formatToParts(instant))
+    if (p.type !== 'literal') values[p.type] = Number(p.value);
   return {
     year: values['year'],
     month: values['month'] - 1,

@@ -66,11 +66,17 @@ describe('AddressAutocompleteModalPage', () => {
   };
   const lines = () => {
     fixture.detectChanges();
-    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.address-prediction'), (e) => e.textContent?.trim());
+    return Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.address-prediction'),
+      (e) => e.textContent?.trim(),
+    );
   };
 
   it('lists the predictions of the text in their order, restricted to addresses; an empty text empties the list', async () => {
-    placePredictions.mockResolvedValue([{ description: '100 Main St' }, { description: '100 Main Ave' }]);
+    placePredictions.mockResolvedValue([
+      { description: '100 Main St' },
+      { description: '100 Main Ave' },
+    ]);
     await type('100 Main');
     expect(placePredictions).toHaveBeenCalledWith('100 Main', ['address']);
     expect(lines()).toEqual(['100 Main St', '100 Main Ave']);
@@ -87,7 +93,9 @@ describe('AddressAutocompleteModalPage', () => {
 
   it('a late answer for a text that is no longer current does not replace the list', async () => {
     const first = later<PlacePrediction[]>();
-    placePredictions.mockReturnValueOnce(first.promise).mockResolvedValueOnce([{ description: '12 Harbor Rd' }]);
+    placePredictions
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce([{ description: '12 Harbor Rd' }]);
     const slow = type('12');
     await type('12 Harbor');
     first.resolve([{ description: '12 Elm St' }]);

@@ -1,14 +1,16 @@
 import type { GeocoderAddressComponent, GeocoderResult } from '../../../platform/maps';
 import type { Address } from './address';
 
-type TextField = 'address1' | 'address2' | 'city' | 'state' | 'zip' | 'zipPlusFour' | 'isoCountryCode';
+type TextField =
+  'address1' | 'address2' | 'city' | 'state' | 'zip' | 'zipPlusFour' | 'isoCountryCode';
 
 interface Rule {
   types: string[];
   apply(address: Address, value: string): void;
 }
 
-const append = (field: 'address1' | 'address2') => (a: Address, v: string) => (a[field] = a[field] ? `${a[field]} ${v}` : v);
+const append = (field: 'address1' | 'address2') => (a: Address, v: string) =>
+  (a[field] = a[field] ? `${a[field]} ${v}` : v);
 const set = (field: TextField) => (a: Address, v: string) => (a[field] = v);
 
 /** In order: the first rule whose types the component has applies, and only that one. */
@@ -46,6 +48,8 @@ export function updateAddress(place: GeocoderResult | null | undefined): Address
   };
   for (const component of components) applyComponent(address, component);
   const location = place?.geometry?.location;
-  address.boundary = { vertices: [{ lat: Number(location?.lat), lon: Number(location?.lng), order: 0 }] };
+  address.boundary = {
+    vertices: [{ lat: Number(location?.lat), lon: Number(location?.lng), order: 0 }],
+  };
   return address;
 }

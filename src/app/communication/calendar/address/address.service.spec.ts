@@ -23,10 +23,16 @@ describe('AddressService', () => {
     service = TestBed.inject(AddressService);
   });
 
-  it('geocodes to the first result\'s Address, or to nothing', async () => {
+  it("geocodes to the first result's Address, or to nothing", async () => {
     geocode.mockResolvedValueOnce([
-      { address_components: [{ short_name: 'First', types: ['locality'] }], geometry: { location: { lat: 1, lng: 2 } } },
-      { address_components: [{ short_name: 'Second', types: ['locality'] }], geometry: { location: { lat: 3, lng: 4 } } },
+      {
+        address_components: [{ short_name: 'First', types: ['locality'] }],
+        geometry: { location: { lat: 1, lng: 2 } },
+      },
+      {
+        address_components: [{ short_name: 'Second', types: ['locality'] }],
+        geometry: { location: { lat: 3, lng: 4 } },
+      },
     ]);
     expect((await service.geoCode('somewhere'))?.city).toBe('First');
     expect(geocode).toHaveBeenCalledWith('somewhere');
@@ -35,8 +41,18 @@ describe('AddressService', () => {
   });
 
   it('opens the map search with the address percent-encoded', async () => {
-    const address = { address1: '1 A&B St #2', address2: '', city: 'Town', state: 'OR', zip: '97000', zipPlusFour: '', isoCountryCode: 'US' } as Address;
+    const address = {
+      address1: '1 A&B St #2',
+      address2: '',
+      city: 'Town',
+      state: 'OR',
+      zip: '97000',
+      zipPlusFour: '',
+      isoCountryCode: 'US',
+    } as Address;
     await service.openAddressInBrowser(address);
-    expect(open).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=1%20A%26B%20St%20%232%2C%20Town%2C%20OR%2097000%2C%20US');
+    expect(open).toHaveBeenCalledWith(
+      'https://www.google.com/maps/search/?api=1&query=1%20A%26B%20St%20%232%2C%20Town%2C%20OR%2097000%2C%20US',
+    );
   });
 });

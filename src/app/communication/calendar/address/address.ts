@@ -20,5 +20,10 @@ export interface Address extends AddressLines {
 
 /** Street line, postal code, city, state and country are all there. */
 export function validateAddress(address: Address | null | undefined): address is Address {
-  return !!address && [address.address1, address.zip, address.city, address.state, address.isoCountryCode].every((v) => !!v);
+  return (
+    !!address &&
+    [address.address1, address.zip, address.city, address.state, address.isoCountryCode].every(
+      (v) => !!v,
+    )
+  );
 }

@@ -17,7 +17,11 @@ export function alarmTrigger(interval: unknown, unit: ReminderUnit): string {
   return `-${part('days')} ${part('hours')}:${part('minutes')}:0`;
 }
 
-export function alarmOf(reminder: Reminder, title: string, userId: string | null): CalendarItemAlarm {
+export function alarmOf(
+  reminder: Reminder,
+  title: string,
+  userId: string | null,
+): CalendarItemAlarm {
   return {
     summary: title,
     userId,

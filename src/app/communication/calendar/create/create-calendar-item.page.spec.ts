@@ -56,13 +56,19 @@ describe('CreateCalendarItemPage', () => {
         provideRouter([]),
         { provide: CalendarOverlays, useValue: overlays },
         provideTranslateService(),
-        { provide: WebservicesService, useValue: { createCalendarItem, loggedInUserId: async () => 'user-1' } },
+        {
+          provide: WebservicesService,
+          useValue: { createCalendarItem, loggedInUserId: async () => 'user-1' },
+        },
         { provide: DeviceLocale, useValue: new DeviceLocale('en-US', ZONE) },
         {
           provide: ModalController,
           useValue: {
             dismiss,
-            create: async () => ({ present: async () => undefined, onDidDismiss: async () => addressModal }),
+            create: async () => ({
+              present: async () => undefined,
+              onDidDismiss: async () => addressModal,
+            }),
           },
         },
       ],
@@ -77,7 +83,9 @@ describe('CreateCalendarItemPage', () => {
   const sentItem = () => createCalendarItem.mock.calls[0][0];
   const saveDisabled = () => {
     fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('tav-button[type="toolbar-save"] ion-button')!.disabled;
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      'tav-button[type="toolbar-save"] ion-button',
+    )!.disabled;
   };
 
   it('opens with the given start, an end one hour later, nothing chosen and save disabled', () => {
@@ -95,7 +103,12 @@ describe('CreateCalendarItemPage', () => {
     it.each([
       ['an end equal to the start is valid', 'end', '2030-06-10T10:30:00', false],
       ['an end one second before the start is not', 'end', '2030-06-10T10:29:59', true],
-      ['a start later than the end leaves the end where it was', 'start', '2030-06-10T12:00:00', true],
+      [
+        'a start later than the end leaves the end where it was',
+        'start',
+        '2030-06-10T12:00:00',
+        true,
+      ],
     ] as const)('%s', (_case, which, wall, invalid) => {
       const end = page.endDate;
       page.title.setValue('Doctor');
@@ -105,7 +118,9 @@ describe('CreateCalendarItemPage', () => {
       if (which === 'start') {
         expect(page.endDate).toBe(end);
         expect(page.minEndDate).toEqual(page.startDate);
-        expect(fixture.nativeElement.querySelector('.end-date-error')?.textContent).toContain('STARTDATE_BEFORE_ENDDATE');
+        expect(fixture.nativeElement.querySelector('.end-date-error')?.textContent).toContain(
+          'STARTDATE_BEFORE_ENDDATE',
+        );
       }
     });
 
@@ -178,8 +193,20 @@ describe('CreateCalendarItemPage', () => {
         hidden: false,
         calendarItemsUsers: [],
         calendarItemsAlarms: [
-          { summary: 'Doctor', userId: 'user-1', description: '', action: 'DISPLAY', trigger: '-0 3:0:0' },
-          { summary: 'Doctor', userId: 'user-1', description: '', action: 'EMAIL', trigger: '-0 0:15:0' },
+          {
+            summary: 'Doctor',
+            userId: 'user-1',
+            description: '',
+            action: 'DISPLAY',
+            trigger: '-0 3:0:0',
+          },
+          {
+            summary: 'Doctor',
+            userId: 'user-1',
+            description: '',
+            action: 'EMAIL',
+            trigger: '-0 0:15:0',
+          },
         ],
       });
       expect(page.reminders.map((r) => r?.index ?? null)).toEqual([null, 1, 2]);
@@ -199,8 +226,18 @@ describe('CreateCalendarItemPage', () => {
 
     it.each([
       ['no title', () => undefined],
-      ['an interval of two zeros', () => (page.addReminder('DISPLAY'), page.reminders[0]!.interval.setValue('00'), page.title.setValue('x'))],
-      ['an end before the start', () => (page.title.setValue('x'), page.onDateChange('end', '2030-06-10T09:00:00'))],
+      [
+        'an interval of two zeros',
+        () => (
+          page.addReminder('DISPLAY'),
+          page.reminders[0]!.interval.setValue('00'),
+          page.title.setValue('x')
+        ),
+      ],
+      [
+        'an end before the start',
+        () => (page.title.setValue('x'), page.onDateChange('end', '2030-06-10T09:00:00')),
+      ],
     ])('sends nothing with %s and keeps the dialog open', async (_case, arrange) => {
       arrange();
       await page.create();
@@ -215,7 +252,9 @@ describe('CreateCalendarItemPage', () => {
       createCalendarItem.mockRejectedValueOnce({ status: 500, error: { message: 'boom' } });
       page.title.setValue('Doctor');
       await page.create();
-      expect(overlays.messages).toEqual(['alert:ERROR_CREATING_CALENDAR_ITEM/PLEASE_TRY_AGAIN_LATER']);
+      expect(overlays.messages).toEqual([
+        'alert:ERROR_CREATING_CALENDAR_ITEM/PLEASE_TRY_AGAIN_LATER',
+      ]);
       expect(dismiss).not.toHaveBeenCalled();
       expect(page.title.value).toBe('Doctor');
       expect(logs.has('Creating the calendar item failed: {"status":500')).toBe(true);
@@ -237,7 +276,9 @@ describe('CreateCalendarItemPage', () => {
   ])('close asks every time; "YES" %s closes without result', async (answer, closedWith) => {
     overlays.confirmAnswers.push(answer);
     await page.close();
-    expect(overlays.messages).toEqual(['confirm:LEAVING_CALENDAR_ITEM/ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_CALENDAR_ITEM_ALL_CHANGES_WILL_BE_LOST']);
+    expect(overlays.messages).toEqual([
+      'confirm:LEAVING_CALENDAR_ITEM/ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_CALENDAR_ITEM_ALL_CHANGES_WILL_BE_LOST',
+    ]);
     expect(dismiss.mock.calls).toEqual(closedWith.map((r) => [r]));
   });
 });

@@ -30,8 +30,14 @@ export class CreateCalendarItemPage implements OnInit {
   /** The default start. */
   @Input() time?: Date;
 
-  readonly title = new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(255)] });
-  readonly description = new FormControl('', { nonNullable: true, validators: [Validators.maxLength(255)] });
+  readonly title = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(255)],
+  });
+  readonly description = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.maxLength(255)],
+  });
   startDate!: Date;
   endDate!: Date;
   minStartDate!: Date;
@@ -72,7 +78,10 @@ export class CreateCalendarItemPage implements OnInit {
 
   /** A date picked and accepted; the other date is never moved. */
   onDateChange(which: Picker, value: string | string[] | null | undefined): void {
-    const picked = fromWallClock(String(Array.isArray(value) ? value[0] : (value ?? '')), this.device.timeZone);
+    const picked = fromWallClock(
+      String(Array.isArray(value) ? value[0] : (value ?? '')),
+      this.device.timeZone,
+    );
     if (!picked) return;
     if (which === 'start') {
       this.startDate = picked;
@@ -145,7 +154,8 @@ export class CreateCalendarItemPage implements OnInit {
       this.title.updateValueAndValidity();
       const reminders = this.remaining;
       reminders.forEach((r) => r.interval.markAsDirty());
-      if (this.title.invalid || reminders.some((r) => r.interval.invalid) || this.endDateInvalid) return;
+      if (this.title.invalid || reminders.some((r) => r.interval.invalid) || this.endDateInvalid)
+        return;
       const userId = await this.webservices.loggedInUserId();
       const title = this.title.value;
       const item: NewCalendarItem = {
@@ -162,7 +172,10 @@ export class CreateCalendarItemPage implements OnInit {
       await this.modals.dismiss({ calendarDate: item.dtstart });
     } catch (e) {
       maskingLogger.error('Creating the calendar item failed: ', e);
-      await this.overlays.alert({ header: 'ERROR_CREATING_CALENDAR_ITEM', message: 'PLEASE_TRY_AGAIN_LATER' });
+      await this.overlays.alert({
+        header: 'ERROR_CREATING_CALENDAR_ITEM',
+        message: 'PLEASE_TRY_AGAIN_LATER',
+      });
     } finally {
       this.saving = false;
       await this.overlays.dismiss(loader);

@@ -17,7 +17,10 @@ export function newReminder(index: number, action: ReminderAction): Reminder {
     index,
     action,
     interval: new FormControl<string | number | null>(1, [Validators.required, Validators.min(1)]),
-    unit: new FormControl<ReminderUnit>('days', { nonNullable: true, validators: Validators.required }),
+    unit: new FormControl<ReminderUnit>('days', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
   };
 }
 

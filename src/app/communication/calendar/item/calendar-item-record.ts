@@ -14,9 +14,13 @@ export interface CalendarItemRecord {
 }
 
 /** An item the participant asked for stays unapproved until another user changes it. */
-export function isApproved(item: Pick<CalendarItemRecord, 'createdBy' | 'lastModifiedBy'>, userId: string | null | undefined): boolean {
+export function isApproved(
+  item: Pick<CalendarItemRecord, 'createdBy' | 'lastModifiedBy'>,
+  userId: string | null | undefined,
+): boolean {
   if (!userId) return true;
-  const unapproved = item.createdBy === userId && (item.lastModifiedBy == null || item.lastModifiedBy === userId);
+  const unapproved =
+    item.createdBy === userId && (item.lastModifiedBy == null || item.lastModifiedBy === userId);
   return !unapproved;
 }
 

@@ -18,10 +18,29 @@ import { CalendarItemRecord, hasEnded, isApproved } from './calendar-item-record
 
 const ME = 'user-1';
 const now = () => Math.floor(Date.now() / 1000);
-const ADDRESS = { address1: '100 Main St', address2: '', city: 'Lumbrook', state: 'OR', zip: '97000', zipPlusFour: '', isoCountryCode: 'US', boundary: { vertices: [] } };
+const ADDRESS = {
+  address1: '100 Main St',
+  address2: '',
+  city: 'Lumbrook',
+  state: 'OR',
+  zip: '97000',
+  zipPlusFour: '',
+  isoCountryCode: 'US',
+  boundary: { vertices: [] },
+};
 
 function item(over: Partial<CalendarItemRecord> = {}): CalendarItemRecord {
-  return { id: 'item-1', title: 'Job interview', description: 'Bring papers', dtstart: now() + 3600, dtend: now() + 7200, createdBy: ME, lastModifiedBy: null, address: ADDRESS, ...over };
+  return {
+    id: 'item-1',
+    title: 'Job interview',
+    description: 'Bring papers',
+    dtstart: now() + 3600,
+    dtend: now() + 7200,
+    createdBy: ME,
+    lastModifiedBy: null,
+    address: ADDRESS,
+    ...over,
+  };
 }
 
 describe('approval and expiry', () => {
@@ -72,9 +91,21 @@ describe('CalendarItemPage', () => {
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: GraphqlService, useValue: { query } },
-        { provide: StoreService, useValue: { getDecodedJwt: async () => ({ sub: 'other-sub', userId: ME }) } },
-        { provide: WebservicesService, useValue: { deleteCalendarItem, getConnectionStatus: () => online } },
-        { provide: AddressService, useValue: { openAddressInBrowser, mapSearchUrl: () => 'https://maps.example.test/search' } },
+        {
+          provide: StoreService,
+          useValue: { getDecodedJwt: async () => ({ sub: 'other-sub', userId: ME }) },
+        },
+        {
+          provide: WebservicesService,
+          useValue: { deleteCalendarItem, getConnectionStatus: () => online },
+        },
+        {
+          provide: AddressService,
+          useValue: {
+            openAddressInBrowser,
+            mapSearchUrl: () => 'https://maps.example.test/search',
+          },
+        },
         { provide: NavController, useValue: { navigateBack } },
         { provide: CalendarOverlays, useValue: overlays },
       ],
@@ -95,7 +126,8 @@ describe('CalendarItemPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const text = (selector: string) =>
+    el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
   it('shows the item: title, description, start, end, the address as a link that opens the map outside the app', async () => {
     await open();
@@ -138,14 +170,20 @@ describe('CalendarItemPage', () => {
     expect(navigateBack).toHaveBeenCalledWith('/tabs/calendar');
   });
 
-  it('reused for a second item: that item\'s marks; a failed load clears the state and says so', async () => {
+  it("reused for a second item: that item's marks; a failed load clears the state and says so", async () => {
     await open();
     expect(el().querySelector('.unapproved-banner')).not.toBeNull();
 
-    query.mockResolvedValueOnce({ calendarItem: item({ id: 'item-2', title: 'Meeting', createdBy: 'supervisor' }) });
+    query.mockResolvedValueOnce({
+      calendarItem: item({ id: 'item-2', title: 'Meeting', createdBy: 'supervisor' }),
+    });
     params.next(convertToParamMap({ id: 'item-2' }));
     await render();
-    expect([page.calendarItemId, text('ion-title'), page.approved]).toEqual(['item-2', 'Meeting', true]);
+    expect([page.calendarItemId, text('ion-title'), page.approved]).toEqual([
+      'item-2',
+      'Meeting',
+      true,
+    ]);
     expect(el().querySelector('.unapproved-banner')).toBeNull();
 
     query.mockRejectedValueOnce(new Error('500'));
@@ -160,7 +198,9 @@ describe('CalendarItemPage', () => {
 
   it('a late answer for an earlier id does not replace the current item', async () => {
     const slow = pendingAnswer<{ calendarItem: CalendarItemRecord }>();
-    query.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ calendarItem: item({ id: 'item-2', title: 'Second' }) });
+    query
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce({ calendarItem: item({ id: 'item-2', title: 'Second' }) });
     await open();
     params.next(convertToParamMap({ id: 'item-2' }));
     await render();
@@ -175,8 +215,14 @@ describe('CalendarItemPage', () => {
       await open();
       el().querySelector<HTMLElement>('.cancel-item')!.click();
       await settle();
-      expect(overlays.messages).toEqual(['confirm:CANCELLING_CALENDAR_ITEM/CANCEL_CALENDAR_ITEM_CONFIRMATION', 'toast:CALENDAR_ITEM_CANCELLED']);
-      expect(overlays.shown.find((s) => s.kind === 'confirm')!.texts).toMatchObject({ cancel: 'BACK', confirm: 'OK' });
+      expect(overlays.messages).toEqual([
+        'confirm:CANCELLING_CALENDAR_ITEM/CANCEL_CALENDAR_ITEM_CONFIRMATION',
+        'toast:CALENDAR_ITEM_CANCELLED',
+      ]);
+      expect(overlays.shown.find((s) => s.kind === 'confirm')!.texts).toMatchObject({
+        cancel: 'BACK',
+        confirm: 'OK',
+      });
       expect(deleteCalendarItem).toHaveBeenCalledWith('server-id');
       expect(navigateBack).toHaveBeenCalledWith('/tabs/calendar');
       expect(overlays.openLoaders).toBe(0);
@@ -193,7 +239,9 @@ describe('CalendarItemPage', () => {
       await open();
       online = false;
       await page.cancel();
-      expect(overlays.messages).toEqual(['alert:NO_INTERNET_CONNECTION/CANNOT_CANCEL_CAL_ITEMS_WITHOUT_NETWORK']);
+      expect(overlays.messages).toEqual([
+        'alert:NO_INTERNET_CONNECTION/CANNOT_CANCEL_CAL_ITEMS_WITHOUT_NETWORK',
+      ]);
       expect(deleteCalendarItem).not.toHaveBeenCalled();
     });
 
@@ -215,7 +263,10 @@ describe('CalendarItemPage', () => {
       deleteCalendarItem.mockRejectedValueOnce({ status: 500 });
       await open();
       await page.cancel();
-      expect(overlays.messages).toEqual(['confirm:CANCELLING_CALENDAR_ITEM/CANCEL_CALENDAR_ITEM_CONFIRMATION', 'alert:ERROR/ERROR_CANCELLING_CALENDAR_ITEM']);
+      expect(overlays.messages).toEqual([
+        'confirm:CANCELLING_CALENDAR_ITEM/CANCEL_CALENDAR_ITEM_CONFIRMATION',
+        'alert:ERROR/ERROR_CANCELLING_CALENDAR_ITEM',
+      ]);
       expect(navigateBack).not.toHaveBeenCalled();
       await page.cancel();
       expect(deleteCalendarItem).toHaveBeenCalledTimes(2);

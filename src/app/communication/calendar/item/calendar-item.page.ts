@@ -88,7 +88,10 @@ export class CalendarItemPage implements OnInit, OnDestroy {
     const item = this.calendarItem;
     if (!item || this.cancelling) return;
     if (!this.webservices.getConnectionStatus()) {
-      await this.overlays.alert({ header: 'NO_INTERNET_CONNECTION', subHeader: 'CANNOT_CANCEL_CAL_ITEMS_WITHOUT_NETWORK' });
+      await this.overlays.alert({
+        header: 'NO_INTERNET_CONNECTION',
+        subHeader: 'CANNOT_CANCEL_CAL_ITEMS_WITHOUT_NETWORK',
+      });
       return;
     }
     if (hasEnded(item, nowSeconds())) {
@@ -130,6 +133,9 @@ export class CalendarItemPage implements OnInit, OnDestroy {
 
   protected openAddress(event: Event, item: CalendarItemRecord): void {
     event.preventDefault();
-    if (item.address) void this.addressService.openAddressInBrowser(item.address).catch((e) => maskingLogger.error('Opening the map failed: ', e));
+    if (item.address)
+      void this.addressService
+        .openAddressInBrowser(item.address)
+        .catch((e) => maskingLogger.error('Opening the map failed: ', e));
   }
 }

@@ -12,7 +12,12 @@ export function monthGrid(year: number, month: number): GridDay[][] {
   for (let i = 0; i < cells; i++) {
     const d = new Date(Date.UTC(year, month, 1 - lead + i));
     if (i % 7 === 0) weeks.push([]);
-    weeks[weeks.length - 1].push({ year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), inMonth: d.getUTCMonth() === month });
+    weeks[weeks.length - 1].push({
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth(),
+      day: d.getUTCDate(),
+      inMonth: d.getUTCMonth() === month,
+    });
   }
   return weeks;
 }
@@ -29,5 +34,7 @@ export function weekdayNames(locale: string): { short: string; long: string }[] 
 }
 
 export function dayLabel(day: LocalDate, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { dateStyle: 'full', timeZone: 'UTC' }).format(Date.UTC(day.year, day.month, day.day));
+  return new Intl.DateTimeFormat(locale, { dateStyle: 'full', timeZone: 'UTC' }).format(
+    Date.UTC(day.year, day.month, day.day),
+  );
 }

@@ -94,12 +94,18 @@ export class MonthViewComponent implements OnInit {
     this.currentDateChanged.emit(this.instant(day, 12, 0, 0));
     if (monthChanged) {
       const grid = this.weeks.flat();
-      this.rangeChanged.emit({ startTime: this.instant(grid[0], 0, 0, 0), endTime: this.instant(grid[grid.length - 1], 23, 59, 59) });
+      this.rangeChanged.emit({
+        startTime: this.instant(grid[0], 0, 0, 0),
+        endTime: this.instant(grid[grid.length - 1], 23, 59, 59),
+      });
     }
   }
 
   private instant(day: LocalDate, hour: number, minute: number, second: number): Date {
-    return zonedInstant({ year: day.year, month: day.month, day: day.day, hour, minute, second }, this.timeZone);
+    return zonedInstant(
+      { year: day.year, month: day.month, day: day.day, hour, minute, second },
+      this.timeZone,
+    );
   }
 
   private build(): void {
@@ -109,7 +115,9 @@ export class MonthViewComponent implements OnInit {
       week.map((day) => ({
         ...day,
         label: dayLabel(day, this.locale),
-        hasEvents: entriesBetween(this.entries, this.instant(day, 0, 0, 0), this.instant(day, 23, 59, 59)).length > 0,
+        hasEvents:
+          entriesBetween(this.entries, this.instant(day, 0, 0, 0), this.instant(day, 23, 59, 59))
+            .length > 0,
         selected: sameDay(day, this.selected),
         today: sameDay(day, today),
       })),

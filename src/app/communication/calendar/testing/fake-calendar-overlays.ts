@@ -1,6 +1,9 @@
 import type { ConfirmOptions } from '../calendar-overlays';
 
-type Shown = { kind: 'loader' | 'alert' | 'toast' | 'confirm'; texts: Record<string, string | undefined> };
+type Shown = {
+  kind: 'loader' | 'alert' | 'toast' | 'confirm';
+  texts: Record<string, string | undefined>;
+};
 
 /** Records what a page shows; `confirmAnswers` answers the confirmations in turn (default: confirmed). */
 export class FakeCalendarOverlays {
@@ -35,6 +38,9 @@ export class FakeCalendarOverlays {
   get messages(): string[] {
     return this.shown
       .filter((s) => s.kind !== 'loader')
-      .map((s) => `${s.kind}:${s.texts['key'] ?? [s.texts['header'], s.texts['subHeader'], s.texts['message']].filter(Boolean).join('/')}`);
+      .map(
+        (s) =>
+          `${s.kind}:${s.texts['key'] ?? [s.texts['header'], s.texts['subHeader'], s.texts['message']].filter(Boolean).join('/')}`,
+      );
   }
 }
