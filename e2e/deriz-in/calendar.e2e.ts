@@ -246,3 +246,22 @@ test('an unreachable address search says so, and the dialog keeps its input', as
   await expect(addressDialog(page)).toHaveCount(0);
   await expect(createDialog(page).locator('.item-title input')).toHaveValue('Kept');
 });
+
+test("the start picker opens with the dialog's start; cancelling it keeps the start", async ({
+  page,
+}) => {
+  const who = await newParticipant('calendar-picker');
+  await logInAs(page, who);
+  await openCalendarTab(page);
+  await calendarPage(page).locator('tav-button[type="toolbar-create"] ion-button').click();
+  const start = createDialog(page).locator('ion-button.start-date');
+  const shown = (await start.textContent())?.trim();
+  await start.click();
+  const picker = page.locator('ion-modal ion-datetime.start-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('[slot="time-label"]')).toHaveText(en['TIME']);
+  await picker.locator('ion-button', { hasText: en['CANCEL'] }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(start).toHaveText(shown!);
+  await expect(createDialog(page).locator('.end-date-error')).toHaveCount(0);
+});
