@@ -1,4 +1,5 @@
 import { ApiError, copy, isRecord } from './api';
+import { addCalendarItems } from './calendar-control';
 import { Faults, parseFaultRule } from './faults';
 import { ReceivedLog } from './received-log';
 import { addParticipant, createSeed } from './seed';
@@ -148,6 +149,7 @@ const handlers: Record<string, ControlHandler> = {
   },
   'POST user-access': userAccess,
   'POST video-conferences': (s, body) => startVideoConference(s.state, body),
+  'POST calendar-items': addCalendarItems,
   'POST token-lifetime': tokenLifetime,
   'GET received': received,
   'DELETE received': (s) => {

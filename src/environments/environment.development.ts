@@ -30,5 +30,12 @@ export const environment: AppSettings = {
   exampleApiHost: 'http://localhost:3000/api/',
   exampleStaticHost: 'http://localhost:3000/',
   companionAppPackage: 'com.halvern.vok',
+  maps: {
+    scriptUrl: 'https://maps.googleapis.com/maps/api/js',
+    // The agency's browser key goes here; without one the address search reports itself unavailable.
+    apiKey: '',
+    searchHost: 'https://www.google.com',
+    standInUrl: 'http://localhost:3000/maps/',
+  },
   companionSignupTimeoutMs: 20000,
 };

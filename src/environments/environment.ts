@@ -29,5 +29,11 @@ export const environment: AppSettings = {
   exampleApiHost: 'https://api.staging.tav.halvern.com/api/',
   exampleStaticHost: 'https://www.staging.tav.halvern.com/',
   companionAppPackage: 'com.halvern.vok',
+  maps: {
+    scriptUrl: 'https://maps.googleapis.com/maps/api/js',
+    // The agency's browser key goes here; without one the address search reports itself unavailable.
+    apiKey: '',
+    searchHost: 'https://www.google.com',
+  },
   companionSignupTimeoutMs: 60000,
 };

@@ -28,6 +28,17 @@ export interface AppSettings {
   companionAppPackage: string;
   /** How long the login page waits for the companion app's sign-up answer. */
   companionSignupTimeoutMs: number;
+  /** The outside maps service: its script, loaded on first use, with its key; the map search page's base address. */
+  maps: MapsSettings;
+}
+
+export interface MapsSettings {
+  scriptUrl: string;
+  apiKey: string;
+  /** Scheme and host of the map search page. */
+  searchHost: string;
+  /** Development builds only: the fake server's address search, used in place of the script. */
+  standInUrl?: string;
 }
 
 export const appVersion = '1.0.0';
