@@ -31,4 +31,6 @@ export const environment: AppSettings = {
   exampleStaticHost: 'http://localhost:3000/',
   companionAppPackage: 'com.halvern.vok',
   companionSignupTimeoutMs: 20000,
+  // Long enough for a slow mobile network.
+  requestTimeoutMs: 60000,
 };

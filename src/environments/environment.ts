@@ -30,4 +30,6 @@ export const environment: AppSettings = {
   exampleStaticHost: 'https://www.staging.tav.halvern.com/',
   companionAppPackage: 'com.halvern.vok',
   companionSignupTimeoutMs: 60000,
+  // Long enough for a slow mobile network.
+  requestTimeoutMs: 60000,
 };

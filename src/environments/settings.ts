@@ -28,6 +28,8 @@ export interface AppSettings {
   companionAppPackage: string;
   /** How long the login page waits for the companion app's sign-up answer. */
   companionSignupTimeoutMs: number;
+  /** A server request without an answer after this long fails like a lost connection. */
+  requestTimeoutMs: number;
 }
 
 export const appVersion = '1.0.0';

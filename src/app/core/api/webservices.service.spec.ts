@@ -205,10 +205,12 @@ describe('WebservicesService', () => {
     });
 
     it.each([
-      ['unreachable', offline, 'NO_INTERNET_CONNECTION'],
-      ['failing', { status: 500, statusText: 'Server Error' }, 'THERE_WAS_AN_ERROR_LOGGING_OUT'],
-    ])('doLogout with the server %s still wipes and reaches login after its alert', async (_l, answer, header) => {
+      ['unreachable from an offline phone', offline, false, 'NO_INTERNET_CONNECTION'],
+      ['unreachable from an online phone', offline, true, 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER'],
+      ['failing', { status: 500, statusText: 'Server Error' }, true, 'THERE_WAS_AN_ERROR_LOGGING_OUT'],
+    ])('doLogout with the server %s still wipes and reaches login after its alert', async (_l, answer, online, header) => {
       loggedIn();
+      bed.network.status = { connected: online, connectionType: online ? 'wifi' : 'none' };
       const done = service().doLogout({ FACTORY_RESET_REQUIRED: true });
       await settle();
       bed.http.expectOne(HOST + 'device/unassignDevice').flush(null, answer);

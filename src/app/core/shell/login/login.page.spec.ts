@@ -10,6 +10,7 @@ import { StoreService } from '../../store/store.service';
 import { AppExit } from '../../../platform/app-exit';
 import { AppInfo } from '../../../platform/app-info';
 import { CompanionApp } from '../../../platform/companion-app';
+import { Network } from '../../../platform/network';
 import { RootNavigation } from '../../../platform/root-navigation';
 import { ShellHooks } from '../shell-hooks';
 import { CompanionActions } from './companion-protocol';
@@ -32,6 +33,7 @@ describe('LoginPage', () => {
   let setRoot: ReturnType<typeof vi.fn>;
   let exit: ReturnType<typeof vi.fn>;
   let appName: string;
+  let phoneOnline: boolean;
 
   beforeEach(() => {
     store = new FakeLoginStore();
@@ -45,6 +47,7 @@ describe('LoginPage', () => {
     setRoot = vi.fn(async () => true);
     exit = vi.fn(async () => undefined);
     appName = PERSONAL_PHONE_APP_NAME;
+    phoneOnline = true;
     // Quiet runs; tests that read the log look at these spies.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -68,6 +71,7 @@ describe('LoginPage', () => {
         { provide: AppExit, useValue: { exit } },
         { provide: AppInfo, useValue: { getInfo: async () => ({ name: appName, version: '2.3.4', build: '56', id: 'x' }) } },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Network, useValue: { getStatus: async () => ({ connected: phoneOnline, connectionType: phoneOnline ? 'wifi' : 'none' }) } },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);
@@ -146,6 +150,7 @@ describe('LoginPage', () => {
       ['no status, offline text', 'Error: No Internet Connection', 'NO_INTERNET_CONNECTION', 'NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN'],
       ['no status, other error', new Error('boom'), 'LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT'],
     ])('reports a failure with status %s, closes the loader and stays', async (_case, failure, header, subHeader) => {
+      phoneOnline = false;
       webservices.loginWithPassword.mockRejectedValue(failure);
       const { page } = await open();
       type(page, 'demo', 'wrong');
@@ -154,6 +159,16 @@ describe('LoginPage', () => {
       expect(alerts.last().presented).toBe(true);
       expect(loaders.showing()).toBe(0);
       expect(setRoot).not.toHaveBeenCalled();
+    });
+
+    it('says the server cannot be reached, not that the phone is offline, when the phone is online', async () => {
+      phoneOnline = true;
+      webservices.loginWithPassword.mockRejectedValue(new NoInternetConnectionError(new HttpErrorResponse({ status: 0 })));
+      const { page } = await open();
+      type(page, 'demo', 'demo1234');
+      await page.login();
+      expect(alertTexts()).toEqual([['LOGIN_FAILED', 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER']]);
+      expect(loaders.showing()).toBe(0);
     });
 
     it('reports a failure after the login request itself, and a second LOGIN runs the whole login again', async () => {
