@@ -20,8 +20,8 @@ export interface AppSettings {
   };
   /** The web and static-file base URL that belongs to each API base URL above. */
   staticHosts: Record<string, string>;
-  /** Opens the login page's endpoint selector. */
-  maintenanceLogin: { username: string; password: string };
+  /** Opens the login page's endpoint selector; only a salted hash of its password is kept. */
+  maintenanceLogin: { username: string; passwordHash: string };
   exampleApiHost: string;
   exampleStaticHost: string;
   /** Package of the companion app on the dedicated phone; only its broadcasts and providers are trusted. */
