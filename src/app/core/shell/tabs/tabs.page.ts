@@ -89,6 +89,12 @@ export class TabsPage implements OnInit, OnDestroy {
     tab.handler?.();
   }
 
+  /** Enter and Space work an action button as a tap does. */
+  protected onActionKey(tab: TabDefinition, event: Event): void {
+    event.preventDefault();
+    this.runAction(tab);
+  }
+
   private async recomputeBadge(id: string): Promise<void> {
     const tab = this.tabs.find((t) => t.path === id);
     if (!tab) {
