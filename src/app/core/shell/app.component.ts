@@ -18,6 +18,7 @@ import { SystemBars } from '../../platform/system-bars';
 import { TavMobile } from '../../platform/tav-mobile';
 import { ShellHooks } from './shell-hooks';
 import { followAppLanguage } from './document-language';
+import { PreviousPage } from './previous-page';
 import { DeepLinkHandler } from './deep-links/deep-link-handler';
 import { DEEP_LINK_ROUTES } from './deep-links/deep-link-routes';
 import { Foreground } from './deep-links/foreground';
@@ -60,6 +61,7 @@ export class AppComponent {
 
   constructor() {
     followAppLanguage(inject(TranslateService));
+    inject(PreviousPage); // from the first navigation on
     void this.initializeApp();
   }
 

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { PreviousPage } from '../../core/shell/previous-page';
 import { UniqueDeviceIdService } from '../../core/shared/unique-device-id.service';
 import { describeError } from '../../core/store/describe-error';
 import { StoreService } from '../../core/store/store.service';
@@ -19,11 +20,18 @@ export class DebugPage implements OnInit {
   // Held here so that the cache and its folder are set up when this page first opens.
   protected readonly fileCacheService = inject(FileCacheService);
 
+  private readonly previousPage = inject(PreviousPage);
+
   protected deviceId = '';
+  protected backHref = '/tabs/home';
   protected language = '';
 
   ngOnInit(): void {
     void this.refreshDebug();
+  }
+
+  ionViewWillEnter(): void {
+    this.backHref = this.previousPage.backHref('/tabs/debug');
   }
 
   async refreshDebug(): Promise<void> {
