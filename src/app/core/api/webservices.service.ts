@@ -21,6 +21,7 @@ import { NO_INTERNET_CONNECTION_STATUS, NO_INTERNET_CONNECTION_TEXT, SERVER_UNRE
 import { FETCH_PVPRS } from './participant-verification-photo-request.query';
 import { CHECKIN_REQUEST_ALREADY_COMPLETED, CHECKIN_REQUEST_EXPIRED, describeFailure, syncFailureOutcome } from './sync-failure';
 import { isTokenExpired, nowSeconds } from './token-expiry';
+import { unsentAnswersAfterSync } from './unsent-answers';
 
 export interface ParticipantVerificationPhotoRequest {
   participantVerificationPhoto: { id: string; participantVerificationPhotoTypeId: string } | null;
@@ -172,7 +173,12 @@ export class WebservicesService {
       });
       return;
     }
-    const key = 'YOUR_AGENCY_WILL_BE_NOTIFIED_THAT_YOU_HAVE_LOGGED_OUT_OF_THIS_DEVICE_DO_YOU_STILL_WANT_TO_LOG_OUT';
+    // Answers the server lacks go with the wipe: try to send them first, and say so if that fails.
+    const unsent = await unsentAnswersAfterSync(this.store, this, () => this.showLoader('LOADING'));
+    const key =
+      unsent > 0
+        ? 'UNSENT_ANSWERS_WILL_BE_LOST_DO_YOU_STILL_WANT_TO_LOG_OUT'
+        : 'YOUR_AGENCY_WILL_BE_NOTIFIED_THAT_YOU_HAVE_LOGGED_OUT_OF_THIS_DEVICE_DO_YOU_STILL_WANT_TO_LOG_OUT';
     const t = await this.translate.getAll('LOGOUT', key, 'CANCEL');
     return new Promise<void>((resolve, reject) => {
       void this.presentAlert({

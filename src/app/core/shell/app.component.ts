@@ -19,6 +19,7 @@ import { TavMobile } from '../../platform/tav-mobile';
 import { ShellHooks } from './shell-hooks';
 import { followAppLanguage } from './document-language';
 import { PreviousPage } from './previous-page';
+import { DialogBackNavigation } from './dialog-back-navigation';
 import { DeepLinkHandler } from './deep-links/deep-link-handler';
 import { DEEP_LINK_ROUTES } from './deep-links/deep-link-routes';
 import { Foreground } from './deep-links/foreground';
@@ -62,6 +63,7 @@ export class AppComponent {
   constructor() {
     followAppLanguage(inject(TranslateService));
     inject(PreviousPage); // from the first navigation on
+    inject(DialogBackNavigation).start();
     void this.initializeApp();
   }
 
