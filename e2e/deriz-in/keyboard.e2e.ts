@@ -6,16 +6,23 @@ import { logInAs, newParticipant } from '../more-menu';
 
 const en = translations('en');
 
-/** The text of what has the focus (a shadow root's host counts as the element). */
-const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? '');
+/** The tab-bar button or menu row that has the focus (a shadow root's host counts as the element), by its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.matches('ion-tab-button, ion-item') ? el.innerText.trim() : `<${el?.tagName.toLowerCase()}>`;
+  });
 
-/** Presses Tab until the focus is on an element whose text contains `text`. */
+/** Presses Tab until the focus is on the tab-bar button or menu row with this text. */
 async function tabTo(page: Page, text: string, limit = 40): Promise<void> {
+  const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    if ((await focusedText(page)).includes(text)) return;
+    const now = await focused(page);
+    if (now.includes(text)) return;
+    seen.push(now);
   }
-  throw new Error(`Tab never reached "${text}"`);
+  throw new Error(`Tab never reached "${text}": ${seen.join(' | ')}`);
 }
 
 test('the more menu\'s Logout is reached from the tab bar by keyboard alone', async ({ page }) => {

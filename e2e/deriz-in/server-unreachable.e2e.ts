@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { fake } from '../fake';
-import { openApp, translations, typeLogin } from '../app';
+import { assumeOnline, goOffline, openApp, translations, typeLogin } from '../app';
 import { newParticipant } from '../more-menu';
 
 const en = translations('en');
@@ -11,6 +11,8 @@ type Hooked = Window & {
 };
 
 const loginAlert = (page: Page) => page.locator('ion-alert');
+
+test.beforeEach(({ page }) => assumeOnline(page));
 
 test('a server that holds the connection: the loader closes with a message once the time-out has passed', async ({ page }) => {
   const who = await newParticipant('held');
@@ -28,9 +30,10 @@ test('a server that holds the connection: the loader closes with a message once 
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a server that is down is reported as unreachable while the phone is online, as offline while it is not', async ({ page, context }) => {
+test('a server that is down is reported as unreachable while the phone is online, as offline while it is not', async ({ page }) => {
   await openApp(page);
-  // Nothing listens on the discard port.
+  // Once the page has set its default server, point it at one where nothing listens (the discard port).
+  await expect(page.locator('app-login .endpoint-and-version')).not.toBeEmpty();
   await page.evaluate(() => (window as Hooked).tavTest.store.setTavConfig('HOST', 'http://127.0.0.1:9/api/'));
   await typeLogin(page, 'demo', 'demo1234');
   await expect(loginAlert(page)).toContainText(en['SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER']);
@@ -38,8 +41,7 @@ test('a server that is down is reported as unreachable while the phone is online
   await loginAlert(page).locator('button', { hasText: en['OK'] }).click();
   await expect(loginAlert(page)).toHaveCount(0);
 
-  await context.setOffline(true);
-  await page.locator('ion-toast').first().waitFor();
+  await goOffline(page);
   await page.locator('app-login .login-button').click();
   await expect(loginAlert(page)).toContainText(en['NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN']);
 });

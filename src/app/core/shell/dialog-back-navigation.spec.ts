@@ -74,9 +74,11 @@ describe('DialogBackNavigation', () => {
     expect(history.forward).toHaveBeenCalled();
   });
 
-  it('a dialog not yet presented and a toast do not count', () => {
+  it('a dialog not yet presented, one on its way out and a toast do not count', () => {
     const { pop } = start();
     dialog('ion-modal', { hidden: true });
+    const leaving = document.body.appendChild(document.createElement('ion-loading'));
+    leaving.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true, composed: true }));
     document.body.appendChild(document.createElement('ion-toast'));
     expect(pop(4)).toBe(false);
   });

@@ -19,11 +19,14 @@ export class DialogBackNavigation {
   private restoreTimer?: ReturnType<typeof setTimeout>;
   /** The router's id of the history entry on show, to tell Back from Forward. */
   private shownId: number | null = null;
+  /** Dialogs on their way out stay in the page until their animation ends; they no longer count. */
+  private readonly closing = new WeakSet<EventTarget>();
 
   start(win: Window = window): void {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.shownId = navigationId(win.history.state);
     });
+    win.document.addEventListener('willDismiss', (event) => event.target && this.closing.add(event.target), true);
     // Capture on the window runs before the router's own listener, so it can stop it.
     win.addEventListener('popstate', (event) => this.onPopState(event, win), true);
   }
@@ -35,7 +38,7 @@ export class DialogBackNavigation {
       event.stopImmediatePropagation();
       return;
     }
-    const dialog = topDialog(win.document);
+    const dialog = topDialog(win.document, this.closing);
     if (!dialog) return;
     event.stopImmediatePropagation();
     this.restoring = true;
@@ -48,8 +51,10 @@ export class DialogBackNavigation {
   }
 }
 
-function topDialog(doc: Document): Dialog | null {
-  const shown = Array.from(doc.querySelectorAll<Dialog>(DIALOGS)).filter((el) => !el.classList.contains('overlay-hidden'));
+function topDialog(doc: Document, closing: WeakSet<EventTarget>): Dialog | null {
+  const shown = Array.from(doc.querySelectorAll<Dialog>(DIALOGS)).filter(
+    (el) => !el.classList.contains('overlay-hidden') && !closing.has(el),
+  );
   return shown.at(-1) ?? null;
 }
 
