@@ -85,14 +85,10 @@ export class TabsPage implements OnInit, OnDestroy {
     else data.handler?.();
   }
 
-  protected runAction(tab: TabDefinition): void {
+  protected runAction(tab: TabDefinition, event?: Event): void {
+    // The button's link only makes it reachable by keyboard; it must not change the URL.
+    event?.preventDefault();
     tab.handler?.();
-  }
-
-  /** Enter and Space work an action button as a tap does. */
-  protected onActionKey(tab: TabDefinition, event: Event): void {
-    event.preventDefault();
-    this.runAction(tab);
   }
 
   private async recomputeBadge(id: string): Promise<void> {
