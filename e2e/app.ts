@@ -63,3 +63,11 @@ export async function goOffline(page: Page): Promise<void> {
     window.dispatchEvent(new Event('offline'));
   });
 }
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate(() => {
+    (window as OnlineFlag).tavE2eOnline = true;
+    window.dispatchEvent(new Event('online'));
+  });
+}
