@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestBed, expiredToken, fakeJwt, settle, setUpApiTestBed, validToken } from './testing/api-test-bed';
+import { requestTimeout } from './request-timeout';
 import { useConsoleCapture } from './testing/console-capture';
 import { WebservicesService } from './webservices.service';
 
@@ -183,6 +184,28 @@ describe('ApiInterceptor', () => {
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(-1000);
     expect(String(failure)).toBe('Error: No Internet Connection');
+  });
+
+  describe('time-out', () => {
+    const normal = requestTimeout.ms;
+    afterEach(() => (requestTimeout.ms = normal));
+
+    it('drops a request that gets no answer in time and fails it as a lost connection', async () => {
+      requestTimeout.ms = 30;
+      const { answer } = await send('tav/help');
+      const req = bed.http.expectOne(HOST + 'tav/help');
+      const failure = await answer.catch((e: unknown) => e);
+      expect(req.cancelled).toBe(true);
+      expect((failure as HttpErrorResponse).status).toBe(-1000);
+      expect(String(failure)).toBe('Error: No Internet Connection');
+    });
+
+    it('leaves an answer that comes in time alone', async () => {
+      requestTimeout.ms = 1000;
+      const { answer } = await send('tav/help');
+      bed.http.expectOne(HOST + 'tav/help').flush({ ok: true });
+      await expect(answer).resolves.toEqual({ ok: true });
+    });
   });
 
   it('passes other failures on unchanged', async () => {
