@@ -23,6 +23,11 @@ export function fakeCameraFile(kind: Kind): string {
   return file;
 }
 
+/** face-api's sample photo as a JPEG, `factor` times smaller. */
+export function sampleJpeg(factor: number, quality: number): Buffer {
+  return Buffer.from(jpeg.encode(shrunkSample(factor), quality).data);
+}
+
 /** The sample, `factor` times smaller by averaging, with even sides as the camera pipeline wants. */
 function shrunkSample(factor: number) {
   const src = jpeg.decode(readFileSync(SAMPLE), { maxMemoryUsageInMB: 1024, useTArray: true });

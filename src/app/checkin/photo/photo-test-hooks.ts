@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { registerTestHook } from '../../platform/test-hooks';
 import { CheckinService } from '../checkin.service';
 import { CameraDirection } from './camera-direction';
+import { FaceDetectionService } from './face-detection.service';
 import { PhotoService } from './photo.service';
 
 /**
@@ -28,5 +29,8 @@ export function registerPhotoTestHooks(): void {
       return (await modal.onDidDismiss()).data ?? null;
     },
     faceScore: () => injector.get(CheckinService).faceScore,
+    /** The detector on an image of the test's own (the benchmark's timing). */
+    detectFace: (image: string, scoreThreshold: number, inputSize: number) =>
+      injector.get(FaceDetectionService).detectFace(image, scoreThreshold, inputSize),
   });
 }
