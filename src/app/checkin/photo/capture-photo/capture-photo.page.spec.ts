@@ -49,7 +49,7 @@ describe('CapturePhotoPage', () => {
     logs.forbid('FULLPHOTO');
   });
 
-  async function open(inputs: { findFace?: boolean | null; cameraDirection?: CameraDirection } = {}, contentTop = 0) {
+  function configure(): void {
     TestBed.configureTestingModule({
       imports: [CapturePhotoPageModule],
       providers: [
@@ -67,6 +67,10 @@ describe('CapturePhotoPage', () => {
         { provide: Platform, useValue: { is: () => false } },
       ],
     });
+  }
+
+  async function open(inputs: { findFace?: boolean | null; cameraDirection?: CameraDirection } = {}, contentTop = 0) {
+    configure();
     const fixture = TestBed.createComponent(CapturePhotoPage);
     Object.assign(fixture.componentInstance, inputs);
     fixture.detectChanges();
@@ -134,6 +138,24 @@ describe('CapturePhotoPage', () => {
     expect(overlays.alerts[0]).toMatchObject({ header: 'ERROR', message: 'CAMERA_NOT_AVAILABLE' });
     expect(modals.dismissed).toEqual([undefined]);
     expect(brightness.value).toBe(0.4);
+  });
+
+  it('a dialog closed while the camera was starting stops it and leaves the brightness alone', async () => {
+    let started!: () => void;
+    camera.start.mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));
+    configure();
+    const fixture = TestBed.createComponent(CapturePhotoPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    const entering = page.ionViewDidEnter();
+    await vi.waitFor(() => expect(camera.start).toHaveBeenCalled());
+    page.ionViewWillLeave();
+    started();
+    await entering;
+    expect(camera.stopped).toBe(2);
+    expect(brightness.value).toBe(0.4);
+    expect(camera.samples).toBe(0);
   });
 
   it('runs the live detection once per pass with a 1000 ms pause, on samples at quality 70 and size 320', async () => {

@@ -67,7 +67,11 @@ export class CapturePhotoPage {
       return;
     }
     await this.overlays.dismiss(loader);
-    if (this.leaving) return;
+    if (this.leaving) {
+      // Closed (the countdown, the back action) while the camera was starting: it must not stay on.
+      this.camera.stop().catch((e) => console.error('Camera preview failed to stop: ' + describeError(e)));
+      return;
+    }
     await this.fullBrightness();
     void this.detectFace();
   }
