@@ -3,11 +3,19 @@ import { camera, start, takePicture, withCamera } from '../capture';
 
 withCamera('blank');
 
-type Hooked = Window & { tavTest: { tavMobile: { emit(event: string): void; listenerCount(event: string): number } } };
+type Hooked = Window & {
+  tavTest: { tavMobile: { emit(event: string): void; listenerCount(event: string): number } };
+};
 
-test("the photo-verification countdown's end closes the camera without a photo", async ({ page, consoleLines }) => {
+test("the photo-verification countdown's end closes the camera without a photo", async ({
+  page,
+  consoleLines,
+}) => {
   await start(page, false);
-  const listeners = () => page.evaluate(() => (window as unknown as Hooked).tavTest.tavMobile.listenerCount('pvpTimerExpired'));
+  const listeners = () =>
+    page.evaluate(() =>
+      (window as unknown as Hooked).tavTest.tavMobile.listenerCount('pvpTimerExpired'),
+    );
   // The start-up listens too (to refresh the home page).
   await expect.poll(listeners).toBeGreaterThan(0);
   const before = await listeners();
@@ -16,7 +24,9 @@ test("the photo-verification countdown's end closes the camera without a photo",
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(listeners).toBe(before + 1);
 
-  await page.evaluate(() => (window as unknown as Hooked).tavTest.tavMobile.emit('pvpTimerExpired'));
+  await page.evaluate(() =>
+    (window as unknown as Hooked).tavTest.tavMobile.emit('pvpTimerExpired'),
+  );
   expect(await result).toBe('rejected');
   await expect(camera(page)).toHaveCount(0);
   await expect.poll(listeners).toBe(before);

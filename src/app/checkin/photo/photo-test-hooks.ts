@@ -17,13 +17,23 @@ export function registerPhotoTestHooks(): void {
   registerTestHook('photo', {
     /** The capture result, or 'rejected' when the dialog closed without a photo. */
     takePicture: (findFace?: boolean, direction?: CameraDirection) =>
-      injector.get(PhotoService).takePicture(findFace, direction).catch(() => 'rejected' as const),
+      injector
+        .get(PhotoService)
+        .takePicture(findFace, direction)
+        .catch(() => 'rejected' as const),
     /** What the verification dialog closed with, offered these method ids. */
     openVerification: async (typeIds: string[]) => {
-      const [{ VerificationPage }] = await Promise.all([import('../verification/verification.page'), import('../verification/verification.module')]);
+      const [{ VerificationPage }] = await Promise.all([
+        import('../verification/verification.page'),
+        import('../verification/verification.module'),
+      ]);
       const modal = await injector.get(ModalController).create({
         component: VerificationPage,
-        componentProps: { questionCollectionsVerificationTypes: typeIds.map((verificationTypeId) => ({ verificationTypeId })) },
+        componentProps: {
+          questionCollectionsVerificationTypes: typeIds.map((verificationTypeId) => ({
+            verificationTypeId,
+          })),
+        },
       });
       await modal.present();
       return (await modal.onDidDismiss()).data ?? null;
