@@ -16,7 +16,7 @@ export type CaptureResult = { photo: string; faceScore: number } | 'rejected';
 type PhotoHooks = {
   takePicture(findFace?: boolean, direction?: string): Promise<CaptureResult>;
   openVerification(typeIds: string[]): Promise<Record<string, any> | null>;
-  faceScore(): number | null;
+  faceScore(): Promise<number | null>;
 };
 export type Hooked = Window & {
   tavTest: {

@@ -2,7 +2,6 @@ import { Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { registerTestHook } from '../../platform/test-hooks';
-import { CheckinService } from '../checkin.service';
 import { CameraDirection } from './camera-direction';
 import { FaceDetectionService } from './face-detection.service';
 import { PhotoService } from './photo.service';
@@ -38,7 +37,8 @@ export function registerPhotoTestHooks(): void {
       await modal.present();
       return (await modal.onDidDismiss()).data ?? null;
     },
-    faceScore: () => injector.get(CheckinService).faceScore,
+    // Imported when asked: the check-in service must stay out of the start-up bundle.
+    faceScore: async () => injector.get((await import('../checkin.service')).CheckinService).faceScore,
     /** The detector on an image of the test's own (the benchmark's timing). */
     detectFace: (image: string, scoreThreshold: number, inputSize: number) =>
       injector.get(FaceDetectionService).detectFace(image, scoreThreshold, inputSize),

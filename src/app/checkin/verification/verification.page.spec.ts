@@ -36,11 +36,17 @@ describe('VerificationPage', () => {
   let prompt: { authenticate: ReturnType<typeof vi.fn> };
   let photos: { takePicture: ReturnType<typeof vi.fn> };
   let profile: ReturnType<typeof vi.fn>;
-  let checkins: CheckinService;
+  let checkins: Pick<CheckinService, 'faceScore' | 'setFaceScore'>;
 
   beforeEach(() => {
     overlays = new FakePhotoOverlays();
     modals = new FakeModals();
+    checkins = {
+      faceScore: null,
+      setFaceScore(score: number | null) {
+        this.faceScore = score;
+      },
+    };
     biometrics = new FakeBiometrics();
     prompt = { authenticate: vi.fn(async () => undefined) };
     photos = { takePicture: vi.fn(async () => ({ photo: PHOTO_URL, faceScore: 0.91 })) };
@@ -59,10 +65,10 @@ describe('VerificationPage', () => {
         { provide: Biometrics, useValue: biometrics },
         { provide: BiometricPrompt, useValue: prompt },
         { provide: PhotoService, useValue: photos },
+        { provide: CheckinService, useValue: checkins },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
       ],
     });
-    checkins = TestBed.inject(CheckinService);
     const fixture = TestBed.createComponent(VerificationPage);
     fixture.componentRef.setInput(
       'questionCollectionsVerificationTypes',
