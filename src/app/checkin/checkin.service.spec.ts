@@ -19,7 +19,7 @@ import { CheckinService } from './checkin.service';
 import type { QuestionCollection } from './questions/question-collection';
 import { FakeLocationService, fixAt } from './testing/fake-location';
 import { FakeOverlayController, type FakeOverlay } from './testing/fake-overlays';
-import { VERIFICATION_TYPE_IDS as IDS } from './verification/verification-type-ids';
+import { VerificationPage as IDS } from './verification/verification.page';
 import type { Verification } from './verification/verification';
 
 const PIN: Verification = { verificationTypeId: IDS.PIN_VERIFICATION, valid: true, meta: { pin: '1234' } };

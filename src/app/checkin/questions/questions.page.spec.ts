@@ -13,7 +13,6 @@ import { RootNavigation } from '../../platform/root-navigation';
 import { CheckinService } from '../checkin.service';
 import { FakeOverlayController } from '../testing/fake-overlays';
 import { VerificationPage } from '../verification/verification.page';
-import { VERIFICATION_TYPE_IDS as IDS } from '../verification/verification-type-ids';
 import { CallToActionPage } from './call-to-action/call-to-action.page';
 import type { QuestionCollection } from './question-collection';
 import { QuestionsPageModule } from './questions.module';
@@ -36,9 +35,9 @@ const COLLECTION: QuestionCollection = {
       ],
     },
   ],
-  questionCollectionsVerificationTypes: [{ verificationTypeId: IDS.PIN_VERIFICATION }],
+  questionCollectionsVerificationTypes: [{ verificationTypeId: VerificationPage.PIN_VERIFICATION }],
 };
-const PIN = { verificationTypeId: IDS.PIN_VERIFICATION, valid: true, meta: { pin: '1234' } };
+const PIN = { verificationTypeId: VerificationPage.PIN_VERIFICATION, valid: true, meta: { pin: '1234' } };
 
 function setup(o: { collection?: QuestionCollection; request?: Partial<CheckinRequest>; verification?: unknown } = {}) {
   const request: CheckinRequest = { id: 'r1', created: 1, deadline: 2, completed: null, requesterId: 'sup', user: { id: 'me' }, tavParticipantCheckin: null, ...o.request };
