@@ -123,6 +123,7 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
       store = await start();
       await vi.waitFor(() => expect(logs).toContain('Defaults set!'));
       expect(await store.getTavConfig('DEBUG')).toBe(false);
+      expect(store.isDatabaseOpen()).toBe(true);
 
       store = await start({ database: await databaseWith({ DEBUG: 'true' }) });
       await vi.waitFor(() => expect(logs.filter((l) => l === 'Defaults set!')).toHaveLength(2));
@@ -144,7 +145,8 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
       store.isReady.next(true);
       expect(await store.getTavConfig('HOST', 'd')).toBe('d');
       await expect(store.setTavConfig('HOST', 'x')).resolves.toBeUndefined();
-      expect(logs.some((l) => l.startsWith('The database could not be opened'))).toBe(true);
+      expect(store.isDatabaseOpen()).toBe(false);
+      expect(logs.some((l) => l.startsWith('The database could not be opened') && l.includes('no disk'))).toBe(true);
     });
   });
 
