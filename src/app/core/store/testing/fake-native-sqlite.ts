@@ -47,6 +47,17 @@ export class FakeNativeSqlite {
     if (!this.files.has(o.database)) this.files.set(o.database, new this.sql.Database());
   }
 
+  /** As the phone does: connections the page does not know (it was reloaded) are closed. */
+  async checkConnectionsConsistency(o: { dbNames: string[] }): Promise<{ result: boolean }> {
+    const known = new Set(o.dbNames);
+    const consistent = known.size === this.connections.size && [...this.connections].every((c) => known.has(c));
+    if (!consistent) {
+      this.connections.clear();
+      this.opened.clear();
+    }
+    return { result: consistent };
+  }
+
   async closeConnection(o: { database: string }): Promise<void> {
     this.connections.delete(o.database);
     this.opened.delete(o.database);
