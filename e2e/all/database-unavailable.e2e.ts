@@ -3,7 +3,10 @@ import { translations } from '../app';
 
 const en = translations('en');
 
-test('a database that cannot open: the login page says so, and the log says why', async ({ page, consoleLines }) => {
+test('a database that cannot open: the login page says so, and the log says why', async ({
+  page,
+  consoleLines,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login/);
   // Spoil the stored database file from a page of the same origin where the app does not run.
@@ -16,7 +19,10 @@ test('a database that cannot open: the login page says so, and the log says why'
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('databases', 'readwrite');
-          tx.objectStore('databases').put(new TextEncoder().encode('this is not an SQLite file, only text that fills its header'), 'deriz-in');
+          tx.objectStore('databases').put(
+            new TextEncoder().encode('this is not an SQLite file, only text that fills its header'),
+            'deriz-in',
+          );
           tx.oncomplete = () => (open.result.close(), resolve());
           tx.onerror = () => reject(tx.error);
         };
@@ -27,5 +33,9 @@ test('a database that cannot open: the login page says so, and the log says why'
   await expect(page.locator('ion-alert')).toContainText(en['DATABASE_UNAVAILABLE']);
   await page.locator('ion-alert button').click();
   await expect(page.locator('app-login [role="alert"]')).toHaveText(en['DATABASE_UNAVAILABLE']);
-  expect(consoleLines.some((l) => l.startsWith('The database could not be opened: ') && /not a database/i.test(l))).toBe(true);
+  expect(
+    consoleLines.some(
+      (l) => l.startsWith('The database could not be opened: ') && /not a database/i.test(l),
+    ),
+  ).toBe(true);
 });

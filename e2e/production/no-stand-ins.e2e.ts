@@ -8,9 +8,14 @@ const en = translations('en');
 const MARKERS = ['tavTest', 'setProviderRows', 'tavMobilePresent'];
 const isLocal = (url: URL) => url.hostname === 'localhost' || url.hostname === '127.0.0.1';
 
-test('a production browser build offers no in-page stand-in and no test surface', async ({ page }, testInfo) => {
+test('a production browser build offers no in-page stand-in and no test surface', async ({
+  page,
+}, testInfo) => {
   // A production build names the real servers: nothing may leave this machine.
-  await page.route((url) => !isLocal(url), (route) => route.abort());
+  await page.route(
+    (url) => !isLocal(url),
+    (route) => route.abort(),
+  );
   await page.goto('/');
   await expect(page.locator('app-login .login-button')).toBeVisible();
 

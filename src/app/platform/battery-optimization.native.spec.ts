@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NativeBatteryOptimization } from './battery-optimization.native';
 
 // The plugin's rejection when the phone has no power manager.
-const unavailable = Object.assign(new Error('PowerManager is not available.'), { code: 'unavailable' });
+const unavailable = Object.assign(new Error('PowerManager is not available.'), {
+  code: 'unavailable',
+});
 
 function plugin(enabled: boolean | Error): BatteryOptimizationPlugin {
   return {
@@ -21,7 +23,9 @@ describe('NativeBatteryOptimization over @capawesome-team/capacitor-android-batt
     [true, false],
     [false, true],
   ])('optimisation enabled %s: exempt %s', async (enabled, exempt) => {
-    expect(await new NativeBatteryOptimization(plugin(enabled)).isIgnoringBatteryOptimizations()).toBe(exempt);
+    expect(
+      await new NativeBatteryOptimization(plugin(enabled)).isIgnoringBatteryOptimizations(),
+    ).toBe(exempt);
   });
 
   it('answers "OK" once the request and the list have been opened', async () => {
@@ -37,7 +41,9 @@ describe('NativeBatteryOptimization over @capawesome-team/capacitor-android-batt
     const p = plugin(unavailable);
     (p.requestIgnoreBatteryOptimization as ReturnType<typeof vi.fn>).mockRejectedValue(unavailable);
     const native = new NativeBatteryOptimization(p);
-    await expect(native.isIgnoringBatteryOptimizations()).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(native.isIgnoringBatteryOptimizations()).rejects.toMatchObject({
+      code: 'unavailable',
+    });
     await expect(native.requestOptimizations()).rejects.toMatchObject({ code: 'unavailable' });
     await expect(native.isIgnoringDataSaver()).rejects.toThrow();
     await expect(native.requestDataSaverMenu()).rejects.toThrow();

@@ -1,4 +1,9 @@
-import { BiometryError, BiometryErrorType, BiometryType, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
+import {
+  BiometryError,
+  BiometryErrorType,
+  BiometryType,
+  type CheckBiometryResult,
+} from '@aparajita/capacitor-biometric-auth';
 import { describe, expect, it } from 'vitest';
 import { NativeBiometrics } from './biometrics.native';
 
@@ -28,15 +33,26 @@ describe('NativeBiometrics over @aparajita/capacitor-biometric-auth', () => {
   it('rejects with the plugin’s reason and code when none is enrolled', async () => {
     const native = new NativeBiometrics({
       checkBiometry: async () =>
-        result({ isAvailable: false, biometryType: BiometryType.none, reason: 'No fingerprints enrolled', code: BiometryErrorType.biometryNotEnrolled }),
+        result({
+          isAvailable: false,
+          biometryType: BiometryType.none,
+          reason: 'No fingerprints enrolled',
+          code: BiometryErrorType.biometryNotEnrolled,
+        }),
     });
     const error = await native.isAvailable().catch((e) => e);
     expect(error).toBeInstanceOf(BiometryError);
-    expect(error).toMatchObject({ message: 'No fingerprints enrolled', code: 'biometryNotEnrolled' });
+    expect(error).toMatchObject({
+      message: 'No fingerprints enrolled',
+      code: 'biometryNotEnrolled',
+    });
   });
 
   it('passes a failing check on', async () => {
-    const native = new NativeBiometrics({ checkBiometry: () => Promise.reject(new Error('BiometricAuth plugin is not implemented on android')) });
+    const native = new NativeBiometrics({
+      checkBiometry: () =>
+        Promise.reject(new Error('BiometricAuth plugin is not implemented on android')),
+    });
     await expect(native.isAvailable()).rejects.toThrow('not implemented');
   });
 });

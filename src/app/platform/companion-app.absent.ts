@@ -1,11 +1,20 @@
 import { absent } from './absent-facility';
-import type { CompanionApp, CompanionExtras, CompanionReceiver, ProviderRow, ReceivedExtras } from './companion-app';
+import type {
+  CompanionApp,
+  CompanionExtras,
+  CompanionReceiver,
+  ProviderRow,
+  ReceivedExtras,
+} from './companion-app';
 
 const NAME = 'CompanionApp';
 
 /** A browser has no companion app to broadcast to or query: every call rejects. */
 export class AbsentCompanionApp implements CompanionApp {
-  registerReceiver(_action: string, _callback: (extras: ReceivedExtras) => void): Promise<CompanionReceiver> {
+  registerReceiver(
+    _action: string,
+    _callback: (extras: ReceivedExtras) => void,
+  ): Promise<CompanionReceiver> {
     return absent(NAME);
   }
 

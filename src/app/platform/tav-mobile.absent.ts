@@ -5,7 +5,10 @@ const NAME = 'TavMobile';
 
 /** A browser has no dedicated-phone plugin: every call rejects, none pretends to work. */
 export class AbsentTavMobile implements TavMobile {
-  addListener(_event: TavMobileEvent, _callback: (data: unknown) => void): Promise<TavMobileListenerHandle> {
+  addListener(
+    _event: TavMobileEvent,
+    _callback: (data: unknown) => void,
+  ): Promise<TavMobileListenerHandle> {
     return absent(NAME);
   }
 

@@ -20,7 +20,8 @@ export class FakeNativeSqlite {
     private readonly sql: SqlJsStatic,
     initial: Record<string, Uint8Array> = {},
   ) {
-    for (const [name, bytes] of Object.entries(initial)) this.files.set(name, new sql.Database(bytes));
+    for (const [name, bytes] of Object.entries(initial))
+      this.files.set(name, new sql.Database(bytes));
   }
 
   /** The plugin's interface; calls the app's code never makes reject as not implemented. */
@@ -29,7 +30,8 @@ export class FakeNativeSqlite {
       get: (target, name) => {
         const own = (target as unknown as Record<string | symbol, unknown>)[name];
         if (typeof own === 'function') return own.bind(target);
-        return () => Promise.reject(new Error(String(name) + ' is not implemented by the fake plugin'));
+        return () =>
+          Promise.reject(new Error(String(name) + ' is not implemented by the fake plugin'));
       },
     }) as unknown as CapacitorSQLitePlugin;
   }
@@ -42,7 +44,8 @@ export class FakeNativeSqlite {
   }
 
   async createConnection(o: { database: string }): Promise<void> {
-    if (this.connections.has(o.database)) throw new Error('CreateConnection: Connection ' + o.database + ' already exists');
+    if (this.connections.has(o.database))
+      throw new Error('CreateConnection: Connection ' + o.database + ' already exists');
     this.connections.add(o.database);
     if (!this.files.has(o.database)) this.files.set(o.database, new this.sql.Database());
   }
@@ -50,7 +53,8 @@ export class FakeNativeSqlite {
   /** As the phone does: connections the page does not know (it was reloaded) are closed. */
   async checkConnectionsConsistency(o: { dbNames: string[] }): Promise<{ result: boolean }> {
     const known = new Set(o.dbNames);
-    const consistent = known.size === this.connections.size && [...this.connections].every((c) => known.has(c));
+    const consistent =
+      known.size === this.connections.size && [...this.connections].every((c) => known.has(c));
     if (!consistent) {
       this.connections.clear();
       this.opened.clear();
@@ -64,7 +68,8 @@ export class FakeNativeSqlite {
   }
 
   async open(o: { database: string }): Promise<void> {
-    if (!this.connections.has(o.database)) throw new Error('Open: No available connection for database ' + o.database);
+    if (!this.connections.has(o.database))
+      throw new Error('Open: No available connection for database ' + o.database);
     this.opened.add(o.database);
   }
 
@@ -91,7 +96,9 @@ export class FakeNativeSqlite {
     this.received.push({ method: 'run', statement: o.statement ?? '' });
     return this.answer('Run', () => {
       db.run(statement, bindable(o.values));
-      const lastId = /^\s*INSERT/i.test(statement) ? Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]) : -1;
+      const lastId = /^\s*INSERT/i.test(statement)
+        ? Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0])
+        : -1;
       return { changes: { changes: db.getRowsModified(), lastId } };
     });
   }
@@ -114,7 +121,8 @@ export class FakeNativeSqlite {
 
   private db(method: string, o: Statement): Database {
     const db = this.files.get(o.database);
-    if (!db || !this.opened.has(o.database)) throw new Error(method + ': Database ' + o.database + ' not opened');
+    if (!db || !this.opened.has(o.database))
+      throw new Error(method + ': Database ' + o.database + ' not opened');
     return db;
   }
 
