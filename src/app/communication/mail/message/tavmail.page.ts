@@ -41,7 +41,7 @@ export class TavmailPage implements OnInit, OnDestroy {
   private readonly browser = inject(SystemBrowser);
   private readonly overlays = inject(MailOverlays);
   private readonly replyDraft = inject(ReplyDraft);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
 
   messageId: string | null = null;
