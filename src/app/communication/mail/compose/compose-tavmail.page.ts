@@ -163,24 +163,29 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   }
 
   private async askToLeave(answer: (leave: boolean) => void): Promise<void> {
+    let answered = false;
+    const once = (leave: boolean) => {
+      if (answered) return;
+      answered = true;
+      answer(leave);
+    };
     try {
       const key = 'ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_TAVMAIL_ALL_CHANGES_WILL_BE_LOST';
       const t = await this.translate.getAll('LEAVING_TAVMAIL', key, 'NO', 'YES');
-      let leave = false;
       const alert = await this.alerts.create({
         header: t['LEAVING_TAVMAIL'],
         message: t[key],
         buttons: [
-          { text: t['NO'], role: 'cancel' },
-          { text: t['YES'], handler: () => void (leave = true) },
+          { text: t['NO'], role: 'cancel', handler: () => once(false) },
+          { text: t['YES'], handler: () => once(true) },
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
-      answer(leave);
+      // Closed any other way (backdrop, back button): stay.
+      void alert.onDidDismiss?.().then(() => once(false));
     } catch (e) {
       console.error('The leave question failed; staying on the page', e);
-      answer(false);
+      once(false);
     }
   }
 }
