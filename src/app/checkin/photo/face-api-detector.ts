@@ -1,9 +1,14 @@
 import * as faceapi from '@vladmandic/face-api';
 import type { FaceDetector } from './face-detector';
 
+/** What the bundled TensorFlow offers beyond face-api's own typings. */
+type TfRuntime = { ready(): Promise<void>; getBackend(): string };
+
 /** The tiny face detector of face-api, over the best backend the browser offers. */
 export async function loadFaceApiDetector(modelUri: string): Promise<FaceDetector> {
-  await faceapi.tf.ready();
+  const tf = faceapi.tf as unknown as TfRuntime;
+  await tf.ready();
+  console.log('Face detection backend: ' + tf.getBackend());
   await faceapi.nets.tinyFaceDetector.loadFromUri(modelUri);
   return {
     async detect(image, scoreThreshold, inputSize) {

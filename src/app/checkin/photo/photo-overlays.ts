@@ -26,13 +26,16 @@ export class PhotoOverlays {
     await loader?.dismiss().catch(() => undefined);
   }
 
-  /** An alert whose buttons are translation keys; resolves with the role of the button pressed. */
-  async alert(opts: { header: string; message?: string; buttons: { text: string; role?: string }[]; translate?: boolean }): Promise<string | undefined> {
-    const keys = [opts.header, ...(opts.message ? [opts.message] : []), ...opts.buttons.map((b) => b.text)];
-    const t = opts.translate === false ? Object.fromEntries(keys.map((k) => [k, k])) : await this.translate.getList(keys);
+  /**
+   * An alert; resolves with the role of the button pressed (a button's role defaults to its text).
+   * Header and message are translation keys unless `fixedText`; button texts always are.
+   */
+  async alert(opts: { header: string; message?: string; buttons: { text: string; role?: string }[]; fixedText?: boolean }): Promise<string | undefined> {
+    const t = await this.translate.getList(opts.buttons.map((b) => b.text));
+    const text = async (key?: string) => (key === undefined || opts.fixedText ? key : this.translate.get(key));
     const alert = await this.alerts.create({
-      header: t[opts.header],
-      message: opts.message ? t[opts.message] : undefined,
+      header: await text(opts.header),
+      message: await text(opts.message),
       buttons: opts.buttons.map((b) => ({ text: t[b.text], role: b.role ?? b.text })),
     });
     await alert.present();

@@ -6,6 +6,8 @@ import { AppInfo } from '../../platform/app-info';
 import { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';
 import { CameraDirection } from './camera-direction';
 import { CapturePhotoPage } from './capture-photo/capture-photo.page';
+// The page's module compiles it with its template scope wherever this service goes.
+import './capture-photo/capture-photo.module';
 import { CaptureResult } from './capture-result';
 import { FaceDetectionService } from './face-detection.service';
 import { PhotoOverlays } from './photo-overlays';
