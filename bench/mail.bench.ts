@@ -43,7 +43,10 @@ async function rawMigrate(SQL: SqlJsStatic): Promise<Database> {
 async function fill(SQL: SqlJsStatic, count: number): Promise<number> {
   const ds = await openDatabase({ type: 'sqljs', driver: SQL, autoSave: false });
   const server = new FakeMailServer(serverMail(count, now() - 60, 60));
-  const webservices = { loggedInUserId: async () => 'participant-1', getRelativeDownloadPath: async (id: string) => `files/${id}` };
+  const webservices = {
+    loggedInUserId: async () => 'participant-1',
+    getRelativeDownloadPath: async (id: string) => `files/${id}`,
+  };
   const network = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) };
   const runner = new CacheService(
     webservices as unknown as WebservicesService,
@@ -70,7 +73,8 @@ async function rawFill(SQL: SqlJsStatic, count: number): Promise<number> {
   const deliveries = serverMail(count, now() - 60, 60);
   for (let i = 0; i < count; i += 20) {
     const page = [];
-    for (const d of deliveries.slice(i, i + 20)) page.push(await normalizeDelivery(structuredClone(d), async (id) => `files/${id}`));
+    for (const d of deliveries.slice(i, i + 20))
+      page.push(await normalizeDelivery(structuredClone(d), async (id) => `files/${id}`));
     pages.push(mailRows(page));
   }
   const t0 = performance.now();
@@ -81,10 +85,21 @@ async function rawFill(SQL: SqlJsStatic, count: number): Promise<number> {
       for (const row of t.rows.values()) {
         const columns = Object.keys(row);
         const sql =
-          'INSERT OR REPLACE INTO `' + t.table + '` (' + columns.map((c) => '`' + c + '`').join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')';
+          'INSERT OR REPLACE INTO `' +
+          t.table +
+          '` (' +
+          columns.map((c) => '`' + c + '`').join(', ') +
+          ') VALUES (' +
+          columns.map(() => '?').join(', ') +
+          ')';
         let statement = statements.get(sql);
         if (!statement) statements.set(sql, (statement = db.prepare(sql)));
-        statement.run(columns.map((c) => { const v = row[c]; return typeof v === 'boolean' ? Number(v) : (v as string | number | null) ?? null; }));
+        statement.run(
+          columns.map((c) => {
+            const v = row[c];
+            return typeof v === 'boolean' ? Number(v) : ((v as string | number | null) ?? null);
+          }),
+        );
       }
     }
     db.exec('COMMIT');
@@ -95,10 +110,15 @@ async function rawFill(SQL: SqlJsStatic, count: number): Promise<number> {
   return ms;
 }
 
-async function searchTimes(SQL: SqlJsStatic, count: number): Promise<{ all: number; rare: number }> {
+async function searchTimes(
+  SQL: SqlJsStatic,
+  count: number,
+): Promise<{ all: number; rare: number }> {
   const ds = await openDatabase({ type: 'sqljs', driver: SQL, autoSave: false });
   const cache = await new CacheService(
-    { getRelativeDownloadPath: async (id: string) => `files/${id}` } as unknown as WebservicesService,
+    {
+      getRelativeDownloadPath: async (id: string) => `files/${id}`,
+    } as unknown as WebservicesService,
     {} as GraphqlService,
     new EventsService(),
     mailStore(ds),
@@ -120,7 +140,10 @@ async function searchTimes(SQL: SqlJsStatic, count: number): Promise<{ all: numb
     return median(samples);
   };
   // Every message matches "Subject" (the first page is cheap, so the last page is timed); one matches the rare text.
-  const result = { all: await time('Subject', Math.floor(count / 20) - 1), rare: await time('Subject 4321', 0) };
+  const result = {
+    all: await time('Subject', Math.floor(count / 20) - 1),
+    rare: await time('Subject 4321', 0),
+  };
   await ds.destroy();
   return result;
 }
@@ -145,7 +168,8 @@ async function main(): Promise<void> {
       if (count === 1000 && m / r > FILL_GOAL) over = true;
       lines.push(
         `fill ${count} messages: ${m.toFixed(1)} ms, raw inserts ${r.toFixed(1)} ms, ${(m / r).toFixed(2)}x` +
-          ` (${((m / count) * 1000).toFixed(1)} ms per 1000)` + (count === 1000 ? (m / r <= FILL_GOAL ? ' ok' : ' over') : ''),
+          ` (${((m / count) * 1000).toFixed(1)} ms per 1000)` +
+          (count === 1000 ? (m / r <= FILL_GOAL ? ' ok' : ' over') : ''),
       );
     }
     for (const count of [2500, 5000, 10000]) {
@@ -153,7 +177,8 @@ async function main(): Promise<void> {
       if (count === 10000 && Math.max(all, rare) > SEARCH_GOAL_MS) over = true;
       lines.push(
         `offline search over ${count} stored: last page of all matching ${all.toFixed(1)} ms, one match ${rare.toFixed(1)} ms` +
-          ` (${((all / count) * 1000).toFixed(2)} ms per 1000)` + (count === 10000 ? (Math.max(all, rare) <= SEARCH_GOAL_MS ? ' ok' : ' over') : ''),
+          ` (${((all / count) * 1000).toFixed(2)} ms per 1000)` +
+          (count === 10000 ? (Math.max(all, rare) <= SEARCH_GOAL_MS ? ' ok' : ' over') : ''),
       );
     }
   } finally {

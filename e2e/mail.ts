@@ -7,14 +7,19 @@ import { Participant, logInAs, newParticipant } from './more-menu';
 
 const en = translations('en');
 
-export const mailTitle = () => (test.info().project.name === 'lumbrook' ? en['MAIL'] : en['TAV_MAIL']);
+export const mailTitle = () =>
+  test.info().project.name === 'lumbrook' ? en['MAIL'] : en['TAV_MAIL'];
 export const mailTab = (page: Page) =>
-  page.locator('app-tabs ion-tab-bar ion-tab-button').filter({ has: page.locator('ion-label', { hasText: mailTitle() }) });
+  page
+    .locator('app-tabs ion-tab-bar ion-tab-button')
+    .filter({ has: page.locator('ion-label', { hasText: mailTitle() }) });
 export const inbox = (page: Page) => page.locator('app-tavmail-inbox');
 export const rows = (page: Page) => inbox(page).locator('.inbox-row');
-export const row = (page: Page, subject: string) => rows(page).filter({ has: page.locator('.subject', { hasText: subject }) });
+export const row = (page: Page, subject: string) =>
+  rows(page).filter({ has: page.locator('.subject', { hasText: subject }) });
 export const messagePage = (page: Page) => page.locator('app-tavmail:not(.ion-page-hidden)');
-export const composePage = (page: Page) => page.locator('app-compose-tavmail:not(.ion-page-hidden)');
+export const composePage = (page: Page) =>
+  page.locator('app-compose-tavmail:not(.ion-page-hidden)');
 
 /**
  * The phone's connection as the app reads it: online unless a test takes it away, whatever
@@ -31,7 +36,8 @@ async function phoneOnline(page: Page): Promise<void> {
 
 /** Takes the phone off the network (or back): the server stops answering, the app's files still load. */
 export async function setPhoneOffline(page: Page, offline: boolean): Promise<void> {
-  if (offline) await page.route('http://localhost:3000/**', (route) => route.abort('internetdisconnected'));
+  if (offline)
+    await page.route('http://localhost:3000/**', (route) => route.abort('internetdisconnected'));
   else await page.unroute('http://localhost:3000/**');
   await page.evaluate((off) => {
     if (off) sessionStorage.setItem('e2e-phone-offline', '1');
@@ -41,7 +47,10 @@ export async function setPhoneOffline(page: Page, offline: boolean): Promise<voi
 }
 
 /** A participant of the test's own with the seeded mail, logged in; answers its server id. */
-export async function logInWithMail(page: Page, prefix: string): Promise<Participant & { id: string }> {
+export async function logInWithMail(
+  page: Page,
+  prefix: string,
+): Promise<Participant & { id: string }> {
   await phoneOnline(page);
   const who = await newParticipant(prefix);
   await logInAs(page, who);
@@ -83,6 +92,7 @@ export async function swipeLeft(page: Page, subject: string): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   await page.mouse.up();
 }

@@ -23,10 +23,14 @@ const en = translations('en');
 /** The variables of every GraphQL query the participant sent. */
 async function graphqlVariables(username: string): Promise<Record<string, unknown>[]> {
   const received = await fake.received({ path: 'reporting/graphql', username });
-  return received.map((r) => JSON.parse(String((r.body as { variables?: string })?.variables ?? '{}')));
+  return received.map((r) =>
+    JSON.parse(String((r.body as { variables?: string })?.variables ?? '{}')),
+  );
 }
 
-test('the inbox fills with the newest mail and the unread badge; opening a message marks it read', async ({ page }) => {
+test('the inbox fills with the newest mail and the unread badge; opening a message marks it read', async ({
+  page,
+}) => {
   const who = await logInWithMail(page, 'mail-read');
   const unread = await unreadOnServer(who.id);
   await expect(mailTab(page).locator('ion-badge')).toHaveText(String(unread));
@@ -38,14 +42,24 @@ test('the inbox fills with the newest mail and the unread badge; opening a messa
   await expect(rows(page).first().locator('.sender')).toHaveText(`${en['FROM']} Rivera, Sam`);
   // The infinite scroll brings the next page.
   await rows(page).last().scrollIntoViewIfNeeded();
-  await inbox(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await inbox(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
   await expect(rows(page)).toHaveCount(40);
 
   await row(page, 'Appointment on Friday').click();
   await expect(page).toHaveURL(/\/tavmail\/[\w-]+$/);
   await expect(messagePage(page).locator('.subject')).toHaveText('Appointment on Friday');
-  await expect(messagePage(page).locator('.message-body')).toContainText('Please come to the office on Friday at 10am.');
-  await expect.poll(async () => (await serverDeliveries(who.id)).find((d) => d.subject === 'Appointment on Friday')?.readUserState).toBe(true);
+  await expect(messagePage(page).locator('.message-body')).toContainText(
+    'Please come to the office on Friday at 10am.',
+  );
+  await expect
+    .poll(
+      async () =>
+        (await serverDeliveries(who.id)).find((d) => d.subject === 'Appointment on Friday')
+          ?.readUserState,
+    )
+    .toBe(true);
   await expect(mailTab(page).locator('ion-badge')).toHaveText(String(unread - 1));
 
   await messagePage(page).locator('ion-back-button').click();
@@ -62,7 +76,9 @@ test('a swipe marks a read message unread on the server and in the list', async 
 
   await expect(toast(page, en['SUCCESSFULLY_MARKED_MESSAGE_UNREAD'])).toBeVisible();
   await expect(row(page, 'Good work')).toHaveClass(/unread/);
-  expect((await serverDeliveries(who.id)).find((d) => d.subject === 'Good work')?.readUserState).toBe(false);
+  expect(
+    (await serverDeliveries(who.id)).find((d) => d.subject === 'Good work')?.readUserState,
+  ).toBe(false);
 });
 
 test('searches on the server online and in the local copy offline', async ({ page }) => {
@@ -80,13 +96,20 @@ test('searches on the server online and in the local copy offline', async ({ pag
   await search.fill('Weekly note 1');
   // "Weekly note 1", "10" to "19" that the copy holds; the server is not asked.
   await expect(rows(page).first().locator('.subject')).toHaveText('Weekly note 1');
-  await expect.poll(async () => (await graphqlVariables(who.username)).some((v) => v['searchTerm'] === 'Weekly note 1')).toBe(false);
+  await expect
+    .poll(async () =>
+      (await graphqlVariables(who.username)).some((v) => v['searchTerm'] === 'Weekly note 1'),
+    )
+    .toBe(false);
   await search.fill('');
   await expect(rows(page)).toHaveCount(20);
   await setPhoneOffline(page, false);
 });
 
-test('opens an attachment from the static host and a calendar link in the app', async ({ page, context }) => {
+test('opens an attachment from the static host and a calendar link in the app', async ({
+  page,
+  context,
+}) => {
   await logInWithMail(page, 'mail-files');
   await openInbox(page);
 
@@ -95,11 +118,15 @@ test('opens an attachment from the static host and a calendar link in the app', 
   await expect(attachment).toHaveText('schedule.png');
   const popup = context.waitForEvent('page');
   await attachment.click();
-  await expect.poll(async () => (await popup).url()).toMatch(/^http:\/\/localhost:3000\/files\/[\w-]+\/schedule$/);
+  await expect
+    .poll(async () => (await popup).url())
+    .toMatch(/^http:\/\/localhost:3000\/files\/[\w-]+\/schedule$/);
 
   await messagePage(page).locator('ion-back-button').click();
   await row(page, 'Meeting moved').click();
-  await messagePage(page).locator('.message-body [role="link"]', { hasText: 'the calendar item' }).click();
+  await messagePage(page)
+    .locator('.message-body [role="link"]', { hasText: 'the calendar item' })
+    .click();
   await expect(page).toHaveURL(/\/calendarItem\/calendar-item-1$/);
 });
 
@@ -107,7 +134,13 @@ test('after a fill the stored mail shows at an offline start', async ({ page }) 
   const who = await logInWithMail(page, 'mail-offline');
   await openInbox(page);
   // The background fill: the window's pages, then one look below the oldest stored message.
-  await expect.poll(async () => (await graphqlVariables(who.username)).filter((v) => Number(v['minimumSentDate']) > 0).length).toBe(3);
+  await expect
+    .poll(
+      async () =>
+        (await graphqlVariables(who.username)).filter((v) => Number(v['minimumSentDate']) > 0)
+          .length,
+    )
+    .toBe(3);
   await setPhoneOffline(page, true);
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\//);
@@ -119,7 +152,9 @@ test('after a fill the stored mail shows at an offline start', async ({ page }) 
   await setPhoneOffline(page, false);
 });
 
-test('compose sends a new message to the chosen recipient and the server receives it', async ({ page }) => {
+test('compose sends a new message to the chosen recipient and the server receives it', async ({
+  page,
+}) => {
   const who = await logInWithMail(page, 'mail-send');
   await openInbox(page);
   await inbox(page).locator('tav-button').click();
@@ -143,7 +178,9 @@ test('compose sends a new message to the chosen recipient and the server receive
   const state = await fake.state();
   const sent = state.messages.find((m) => m.userId === who.id && m.subject === 'Question');
   expect(sent?.body).toBe('When is my next meeting?');
-  expect(state.deliveries.filter((d) => d.messageId === sent?.id).map((d) => d.userId)).toEqual([SUPERVISOR_ID]);
+  expect(state.deliveries.filter((d) => d.messageId === sent?.id).map((d) => d.userId)).toEqual([
+    SUPERVISOR_ID,
+  ]);
 });
 
 test('leaving an untouched message asks first', async ({ page }) => {
@@ -160,7 +197,9 @@ test('leaving an untouched message asks first', async ({ page }) => {
   await expect(page).toHaveURL(/\/tabs\/inbox$/);
 });
 
-test('inbox, message and compose have no serious or critical accessibility violation', async ({ page }) => {
+test('inbox, message and compose have no serious or critical accessibility violation', async ({
+  page,
+}) => {
   await logInWithMail(page, 'mail-axe');
   await openInbox(page);
   expect(await severeViolations(page, 'app-tavmail-inbox')).toEqual([]);

@@ -13,7 +13,9 @@ test('the Lumbrook build calls it Mail: the inbox title and the sent notice', as
   // The message page keeps "TAV Mail" in every build.
   await expect(messagePage(page).locator('ion-title')).toHaveText(en['TAV_MAIL']);
   await messagePage(page).locator('.reply-button').click();
-  await expect(composePage(page).locator('.subject-row input')).toHaveValue(`${en['REPLY']}: Appointment on Friday`);
+  await expect(composePage(page).locator('.subject-row input')).toHaveValue(
+    `${en['REPLY']}: Appointment on Friday`,
+  );
   await expect(composePage(page).locator('.recipient-names')).toHaveText('Rivera, Sam');
   await composePage(page).locator('.message-row textarea').fill('Yes, I will be there.');
   await composePage(page).locator('tav-button').click();

@@ -47,7 +47,8 @@ function sendTavMail(ctx: ApiContext) {
           id: randomUUID(),
           name: typeof file['name'] === 'string' ? file['name'] : 'attachment',
           mime: typeof file['mime'] === 'string' ? file['mime'] : 'application/octet-stream',
-          size: typeof file['size'] === 'number' ? file['size'] : Buffer.from(data, 'base64').length,
+          size:
+            typeof file['size'] === 'number' ? file['size'] : Buffer.from(data, 'base64').length,
           path: null,
           extension: typeof file['extension'] === 'string' ? file['extension'] : '',
           content: data,

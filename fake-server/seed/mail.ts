@@ -57,7 +57,13 @@ export function addMail(state: FakeState, userId: string): void {
       });
     }
   };
-  mail(SUPERVISOR_ID, 'Appointment on Friday', '<p>Please come to the office on Friday at 10am.</p>', 2 * HOUR, false);
+  mail(
+    SUPERVISOR_ID,
+    'Appointment on Friday',
+    '<p>Please come to the office on Friday at 10am.</p>',
+    2 * HOUR,
+    false,
+  );
   mail(
     SUPERVISOR_ID,
     'Meeting moved',
@@ -66,10 +72,21 @@ export function addMail(state: FakeState, userId: string): void {
     5 * HOUR,
     false,
   );
-  mail(TAV_SUPPORT_USER_ID, 'Welcome', '<p>Welcome to TAV. Reply here if you need help.</p>', 3 * DAY, false);
-  mail(SUPERVISOR_ID, 'New schedule', '<p>Your new reporting schedule is attached.</p>', 5 * DAY, false, [
-    { name: 'schedule', mime: 'image/png', size: 68, extension: 'png', content: PNG },
-  ]);
+  mail(
+    TAV_SUPPORT_USER_ID,
+    'Welcome',
+    '<p>Welcome to TAV. Reply here if you need help.</p>',
+    3 * DAY,
+    false,
+  );
+  mail(
+    SUPERVISOR_ID,
+    'New schedule',
+    '<p>Your new reporting schedule is attached.</p>',
+    5 * DAY,
+    false,
+    [{ name: 'schedule', mime: 'image/png', size: 68, extension: 'png', content: PNG }],
+  );
   mail(SUPERVISOR_ID, 'Programme rules', '<p>The rules are attached.</p>', 6 * DAY, true, [
     { name: 'rules', mime: 'application/pdf', size: 180, extension: 'pdf', content: PDF },
   ]);
@@ -87,4 +104,3 @@ export function addMail(state: FakeState, userId: string): void {
     );
   }
 }
-

@@ -16,6 +16,12 @@ export class MailCacheFactory {
   private readonly network = inject(Network);
 
   create(): CacheTavmailService {
-    return new CacheTavmailService(this.webservices, this.graphql, this.events, this.store, this.network);
+    return new CacheTavmailService(
+      this.webservices,
+      this.graphql,
+      this.events,
+      this.store,
+      this.network,
+    );
   }
 }

@@ -13,7 +13,9 @@ export class MailOverlays {
   /** A loader with the key's text (and `suffix`); null when none could be shown, so the work goes on. */
   async loader(key: string, suffix = ''): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loader = await this.loaders.create({ message: (await this.translate.get(key)) + suffix });
+      const loader = await this.loaders.create({
+        message: (await this.translate.get(key)) + suffix,
+      });
       await loader.present();
       return loader;
     } catch (e) {
@@ -28,7 +30,11 @@ export class MailOverlays {
 
   async toast(key: string, duration: number): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: await this.translate.get(key), duration, position: 'top' });
+      const toast = await this.toasts.create({
+        message: await this.translate.get(key),
+        duration,
+        position: 'top',
+      });
       await toast.present();
     } catch (e) {
       maskingLogger.error('Toast failed: ', e);

@@ -17,5 +17,7 @@ export async function setDeliveryRead(
   if (!delivery?.id) return;
   delivery.read = state;
   delivery.readUserState = state;
-  await mailWriteLock.runExclusive(() => deliveries.update({ id: delivery.id }, { read: state, readUserState: state }));
+  await mailWriteLock.runExclusive(() =>
+    deliveries.update({ id: delivery.id }, { read: state, readUserState: state }),
+  );
 }

@@ -26,14 +26,24 @@ describe('CacheTavmailService', () => {
     server = new FakeMailServer();
     status = { connected: true, connectionType: 'wifi' };
     downloadPath = vi.fn(async (id: string) => `files/${id}/schedule.png`);
-    const webservices = { loggedInUserId: async () => PARTICIPANT_ID, getRelativeDownloadPath: downloadPath } as unknown as WebservicesService;
+    const webservices = {
+      loggedInUserId: async () => PARTICIPANT_ID,
+      getRelativeDownloadPath: downloadPath,
+    } as unknown as WebservicesService;
     const network = { getStatus: async () => status } as unknown as Network;
-    runner = new CacheService(webservices, server as unknown as GraphqlService, new EventsService(), mailStore(db), network);
+    runner = new CacheService(
+      webservices,
+      server as unknown as GraphqlService,
+      new EventsService(),
+      mailStore(db),
+      network,
+    );
   });
   afterEach(() => db.destroy());
 
   const newCache = () => runner.createTavmailCache();
-  const count = (table: string) => db.query('SELECT COUNT(*) AS n FROM `' + table + '`').then((r) => Number(r[0].n));
+  const count = (table: string) =>
+    db.query('SELECT COUNT(*) AS n FROM `' + table + '`').then((r) => Number(r[0].n));
   const lines = (text: string) => logs.lines.filter((l) => l === text).length;
   /** Stores these deliveries as a fill would, without asking the server. */
   async function store(deliveries: ReturnType<typeof serverMail>) {
@@ -59,7 +69,9 @@ describe('CacheTavmailService', () => {
       expect(await count('userData')).toBe(2);
       // Every tenth message has an attachment, whose path comes from the static-file lookup.
       expect(await count('uploaded_file')).toBe(4);
-      const [file] = await db.query('SELECT `path` FROM `uploaded_file` WHERE `id` = ?', ['f-m-00010']);
+      const [file] = await db.query('SELECT `path` FROM `uploaded_file` WHERE `id` = ?', [
+        'f-m-00010',
+      ]);
       expect(file.path).toBe('files/f-m-00010/schedule.png');
     });
 
@@ -101,9 +113,14 @@ describe('CacheTavmailService', () => {
       server.deliveries = serverMail(25, nowSeconds() - HOUR);
       const cache = await newCache();
       // A sender whose user data names another user's id breaks the unique user link.
-      server.deliveries[3].message.user = { id: 'other', userData: { id: 'ud-supervisor-1', firstName: 'X', lastName: 'Y' } };
+      server.deliveries[3].message.user = {
+        id: 'other',
+        userData: { id: 'ud-supervisor-1', firstName: 'X', lastName: 'Y' },
+      };
       await db.query("INSERT INTO `user` (`id`) VALUES ('someone')");
-      await db.query("INSERT INTO `userData` (`id`, `userId`) VALUES ('ud-supervisor-1', 'someone')");
+      await db.query(
+        "INSERT INTO `userData` (`id`, `userId`) VALUES ('ud-supervisor-1', 'someone')",
+      );
 
       expect(await cache.retrieveAndStore(nowSeconds(), 0)).toBe(false);
       expect(logs.lines.some((l) => l.startsWith('SAVE ERROR: /'))).toBe(true);
@@ -113,7 +130,11 @@ describe('CacheTavmailService', () => {
     });
 
     it('stops after a bounded number of passes when the server keeps giving full pages of new mail', async () => {
-      const cache = { cacheName: 'endless', cache: vi.fn(async () => true), cleanup: vi.fn(async () => undefined) };
+      const cache = {
+        cacheName: 'endless',
+        cache: vi.fn(async () => true),
+        cleanup: vi.fn(async () => undefined),
+      };
       await runner.runCache(cache);
 
       expect(cache.cache).toHaveBeenCalledTimes(MAX_PASSES);
@@ -138,7 +159,9 @@ describe('CacheTavmailService', () => {
       const cache = await newCache();
       await cache.retrieveAndStore(nowSeconds(), 0);
 
-      const rows = await db.query('SELECT `id`, `read`, `readUserState` FROM `delivery` ORDER BY `id`');
+      const rows = await db.query(
+        'SELECT `id`, `read`, `readUserState` FROM `delivery` ORDER BY `id`',
+      );
       expect(rows.map((r: { readUserState: number }) => r.readUserState)).toEqual([0, 1, 0]);
       expect(await count('delivery')).toBe(3);
     });
@@ -159,7 +182,12 @@ describe('CacheTavmailService', () => {
 
       const second = await cache.getNextPage();
       expect(server.inboxPages()).toEqual([1, 2]);
-      expect(second.map((m) => m.id).sort()).toEqual(server.deliveries.slice(20).map((d) => d.message.id).sort());
+      expect(second.map((m) => m.id).sort()).toEqual(
+        server.deliveries
+          .slice(20)
+          .map((d) => d.message.id)
+          .sort(),
+      );
       expect(cache.currentPage).toBe(1);
     });
 
@@ -176,20 +204,23 @@ describe('CacheTavmailService', () => {
     it.each([
       ['unread only', PARTICIPANT_ID, ['m-00001', 'm-00003']],
       ['everything', null, ['m-00001', 'm-00002', 'm-00003', 'm-00004']],
-    ])('with the unread filter set to %s, stores pages of only the messages that user has not read', async (_c, unreadBy, ids) => {
-      const mail = [
-        serverDelivery(1, 400),
-        serverDelivery(2, 300, {}, true),
-        serverDelivery(3, 200),
-        // Delivered to somebody else only.
-        { ...serverDelivery(4, 100), userId: 'someone-else', user: { id: 'someone-else' } },
-      ];
-      await store(mail);
-      const cache = await newCache();
-      cache.unreadByUserId = unreadBy;
+    ])(
+      'with the unread filter set to %s, stores pages of only the messages that user has not read',
+      async (_c, unreadBy, ids) => {
+        const mail = [
+          serverDelivery(1, 400),
+          serverDelivery(2, 300, {}, true),
+          serverDelivery(3, 200),
+          // Delivered to somebody else only.
+          { ...serverDelivery(4, 100), userId: 'someone-else', user: { id: 'someone-else' } },
+        ];
+        await store(mail);
+        const cache = await newCache();
+        cache.unreadByUserId = unreadBy;
 
-      expect((await cache.loadFromStorage()).map((m) => m.id).sort()).toEqual(ids);
-    });
+        expect((await cache.loadFromStorage()).map((m) => m.id).sort()).toEqual(ids);
+      },
+    );
   });
 
   describe('one message', () => {
@@ -223,7 +254,10 @@ describe('CacheTavmailService', () => {
 
     it('gives an empty list for no ids without a query', async () => {
       const cache = await newCache();
-      const find = vi.spyOn(cache.messageRepository ?? (await cache.ready, cache.messageRepository), 'find');
+      const find = vi.spyOn(
+        cache.messageRepository ?? (await cache.ready, cache.messageRepository),
+        'find',
+      );
 
       expect(await cache.loadMessagesById([])).toEqual([]);
       expect(find).not.toHaveBeenCalled();

@@ -23,7 +23,13 @@ import { normalizeDelivery } from './normalize';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new CacheTavmailService(inject(WebservicesService), inject(GraphqlService), inject(EventsService), inject(StoreService), inject(Network)),
+    new CacheTavmailService(
+      inject(WebservicesService),
+      inject(GraphqlService),
+      inject(EventsService),
+      inject(StoreService),
+      inject(Network),
+    ),
 })
 export class CacheTavmailService extends CacheService implements RunnableCache {
   pageSize = 20;
@@ -55,7 +61,9 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
       console.log('DONE INITIALIZING');
     })();
     // Each operation waits for `ready` and reports its failure itself.
-    ready.catch((e) => console.error('The mail cache could not open its table: ' + describeError(e)));
+    ready.catch((e) =>
+      console.error('The mail cache could not open its table: ' + describeError(e)),
+    );
     return ready;
   }
 
@@ -75,7 +83,8 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
       console.log('RUNNING CACHE-HISTORICAL');
       const start = windowStart(this.monthsToCache);
       const oldest = (await oldestSent(this.messageRepository)) ?? nowSeconds();
-      if (oldest <= start || !(await this.retrieveAndStore(oldest, start))) this.cacheHistoricalFinished = true;
+      if (oldest <= start || !(await this.retrieveAndStore(oldest, start)))
+        this.cacheHistoricalFinished = true;
     }
     return !(this.cacheNewFinished && this.cacheHistoricalFinished);
   }
@@ -84,7 +93,10 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   async cleanup(): Promise<void> {
     await this.ready;
     const start = windowStart(this.monthsToCache);
-    const older = await this.messageRepository.createQueryBuilder('message').where('message.sent < :start', { start }).getCount();
+    const older = await this.messageRepository
+      .createQueryBuilder('message')
+      .where('message.sent < :start', { start })
+      .getCount();
     console.log('Kept ' + older + ' stored messages older than the fill window');
   }
 
@@ -114,7 +126,9 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
     const userId = await this.webservices.loggedInUserId();
     let content: unknown[];
     try {
-      const answer = await this.graphql.query<{ deliveriesConnection?: { content?: unknown[] | null } | null }>({
+      const answer = await this.graphql.query<{
+        deliveriesConnection?: { content?: unknown[] | null } | null;
+      }>({
         query: INBOX,
         variables: {
           size: this.pageSize,
@@ -139,14 +153,19 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   }
 
   normalizeTavMail(delivery: MailDelivery): Promise<MailMessage> {
-    return normalizeDelivery(delivery, (fileId) => this.webservices.getRelativeDownloadPath(fileId));
+    return normalizeDelivery(delivery, (fileId) =>
+      this.webservices.getRelativeDownloadPath(fileId),
+    );
   }
 
   /** Stores the batch; answers how many of its messages were new. A failed save rejects. */
   async insertTavMails(messages: MailMessage[]): Promise<number> {
     await this.ready;
     return mailWriteLock.runExclusive(async () => {
-      const fresh = await countNew(this.messageRepository, messages.map((m) => m.id));
+      const fresh = await countNew(
+        this.messageRepository,
+        messages.map((m) => m.id),
+      );
       try {
         await upsertMessages(this.messageRepository.manager.connection, messages);
       } catch (e) {
@@ -180,7 +199,12 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
 
   async loadFromStorage(): Promise<StoredMessage[]> {
     await this.ready;
-    const ids = await storedPageIds(this.messageRepository, this.currentPage, this.pageSize, this.unreadByUserId);
+    const ids = await storedPageIds(
+      this.messageRepository,
+      this.currentPage,
+      this.pageSize,
+      this.unreadByUserId,
+    );
     return this.loadMessagesById(ids);
   }
 
@@ -197,9 +221,13 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   async fetchMessage(id: string): Promise<void> {
     await this.ready;
     try {
-      const answer = await this.graphql.query<{ delivery?: unknown }>({ query: FETCH_MESSAGE, variables: { messageId: id } });
+      const answer = await this.graphql.query<{ delivery?: unknown }>({
+        query: FETCH_MESSAGE,
+        variables: { messageId: id },
+      });
       const delivery = answer?.delivery;
-      if (!isDeliveryWithMessage(delivery) || delivery.message?.id !== id) throw new Error('No delivery of the message ' + id);
+      if (!isDeliveryWithMessage(delivery) || delivery.message?.id !== id)
+        throw new Error('No delivery of the message ' + id);
       await this.insertTavMails([await this.normalizeTavMail(delivery)]);
     } catch (e) {
       console.error('THERE WAS AN ERROR FETCHING TAV MAILS', describeError(e));

@@ -19,7 +19,13 @@ export const MAX_PASSES = 500;
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    new CacheService(inject(WebservicesService), inject(GraphqlService), inject(EventsService), inject(StoreService), inject(Network)),
+    new CacheService(
+      inject(WebservicesService),
+      inject(GraphqlService),
+      inject(EventsService),
+      inject(StoreService),
+      inject(Network),
+    ),
 })
 export class CacheService {
   constructor(
@@ -45,7 +51,13 @@ export class CacheService {
   async createTavmailCache() {
     // Loaded here: the mail cache derives from this class.
     const { CacheTavmailService } = await import('./cache-tavmail.service');
-    return new CacheTavmailService(this.webservices, this.graphql, this.events, this.storageService, this.network);
+    return new CacheTavmailService(
+      this.webservices,
+      this.graphql,
+      this.events,
+      this.storageService,
+      this.network,
+    );
   }
 
   async runCache(cache: RunnableCache): Promise<void> {
@@ -58,7 +70,9 @@ export class CacheService {
       }
       console.log('Re-Running ' + cache.cacheName + '()');
     }
-    void cache.cleanup().catch((e) => console.error('Cleanup of ' + cache.cacheName + ' failed', e));
+    void cache
+      .cleanup()
+      .catch((e) => console.error('Cleanup of ' + cache.cacheName + ' failed', e));
     console.log('Stopping ' + cache.cacheName + '()');
   }
 }

@@ -65,7 +65,12 @@ const searchField = (alias: string, messageArgs: string, senderArgs: string) => 
     }`;
 
 /** The server search: the same page of four searches, by subject, body and the sender's names. */
-export const SEARCH_ALIASES = ['subjectQuery', 'bodyQuery', 'senderFirstNameQuery', 'senderLastNameQuery'] as const;
+export const SEARCH_ALIASES = [
+  'subjectQuery',
+  'bodyQuery',
+  'senderFirstNameQuery',
+  'senderLastNameQuery',
+] as const;
 
 export const INBOX_SEARCH = /* GraphQL */ `
   query inbox($size: Int!, $page: Int!, $userId: String!, $searchTerm: String!) {${searchField(

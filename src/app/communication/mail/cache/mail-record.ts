@@ -57,6 +57,9 @@ export type StoredMessage = Message & MailMessage;
 export type StoredDelivery = Delivery & MailDelivery;
 
 /** The first of the message's deliveries to this user, or null. */
-export function deliveryOf(message: MailMessage | null | undefined, userId: string | null): MailDelivery | null {
+export function deliveryOf(
+  message: MailMessage | null | undefined,
+  userId: string | null,
+): MailDelivery | null {
   return message?.deliveries?.find((d) => d.userId === userId) ?? null;
 }

@@ -24,7 +24,13 @@ const table = (name: string, conflict: string, columns: string[]): TableRows => 
  */
 export function mailRows(messages: MailMessage[]): TableRows[] {
   const users = table('user', 'id', ['id', 'roleId']);
-  const userData = table('userData', 'userId', ['id', 'userId', 'firstName', 'middleName', 'lastName']);
+  const userData = table('userData', 'userId', [
+    'id',
+    'userId',
+    'firstName',
+    'middleName',
+    'lastName',
+  ]);
   const message = table('message', 'id', ['id', 'threadId', 'userId', 'subject', 'body', 'sent']);
   const files = table('uploaded_file', 'id', ['id', 'name', 'mime', 'size', 'path', 'extension']);
   const deliveries = table('delivery', 'id', [
@@ -45,7 +51,8 @@ export function mailRows(messages: MailMessage[]): TableRows[] {
     put(users, userId, { id: userId, roleId: user?.roleId });
     const data = user?.userData;
     // The server's own id when it gives one; one row per user either way.
-    if (data) put(userData, userId, { ...pick(data, userData.columns), id: data.id ?? userId, userId });
+    if (data)
+      put(userData, userId, { ...pick(data, userData.columns), id: data.id ?? userId, userId });
   };
 
   for (const m of messages) {

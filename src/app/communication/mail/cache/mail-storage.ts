@@ -9,7 +9,10 @@ const RELATIONS = {
 } as const;
 
 /** The stored messages with these ids, with their deliveries, people and attachments. */
-export async function loadMessages(repo: Repository<Message>, ids: string[]): Promise<StoredMessage[]> {
+export async function loadMessages(
+  repo: Repository<Message>,
+  ids: string[],
+): Promise<StoredMessage[]> {
   if (ids.length === 0) return [];
   return (await repo.find({ where: { id: In(ids) }, relations: RELATIONS })) as StoredMessage[];
 }
@@ -39,7 +42,10 @@ export async function storedPageIds(
 
 /** The smallest `sent` of all stored messages; null when none is stored. */
 export async function oldestSent(repo: Repository<Message>): Promise<number | null> {
-  const row = await repo.createQueryBuilder('message').select('MIN(message.sent)', 'oldest').getRawOne<{ oldest: number | null }>();
+  const row = await repo
+    .createQueryBuilder('message')
+    .select('MIN(message.sent)', 'oldest')
+    .getRawOne<{ oldest: number | null }>();
   return row?.oldest ?? null;
 }
 

@@ -10,7 +10,10 @@ const MAX_VALUES = 900;
  * exist (by primary key; `userData` by its user), in one transaction. Only the columns the batch
  * carries are written, so a recipient record without a role keeps the role stored for the sender.
  */
-export async function upsertMessages(dataSource: DataSource, messages: MailMessage[]): Promise<void> {
+export async function upsertMessages(
+  dataSource: DataSource,
+  messages: MailMessage[],
+): Promise<void> {
   if (messages.length === 0) return;
   const tables = mailRows(messages);
   await dataSource.transaction(async (manager) => {
@@ -31,7 +34,10 @@ async function upsertTable(manager: EntityManager, t: TableRows): Promise<void> 
     const perStatement = Math.max(1, Math.floor(MAX_VALUES / columns.length));
     for (let i = 0; i < rows.length; i += perStatement) {
       const chunk = rows.slice(i, i + perStatement);
-      await manager.query(upsertSql(t, columns, chunk.length), chunk.flatMap((r) => columns.map((c) => sqlValue(r[c]))));
+      await manager.query(
+        upsertSql(t, columns, chunk.length),
+        chunk.flatMap((r) => columns.map((c) => sqlValue(r[c]))),
+      );
     }
   }
 }
@@ -40,10 +46,20 @@ async function upsertTable(manager: EntityManager, t: TableRows): Promise<void> 
 function upsertSql(t: TableRows, columns: string[], count: number): string {
   const quoted = columns.map((c) => '`' + c + '`');
   const tuple = '(' + columns.map(() => '?').join(', ') + ')';
-  const updates = columns.filter((c) => c !== t.conflict).map((c) => '`' + c + '` = excluded.`' + c + '`');
+  const updates = columns
+    .filter((c) => c !== t.conflict)
+    .map((c) => '`' + c + '` = excluded.`' + c + '`');
   return (
-    'INSERT INTO `' + t.table + '` (' + quoted.join(', ') + ') VALUES ' + Array(count).fill(tuple).join(', ') +
-    ' ON CONFLICT (`' + t.conflict + '`) ' + (updates.length ? 'DO UPDATE SET ' + updates.join(', ') : 'DO NOTHING')
+    'INSERT INTO `' +
+    t.table +
+    '` (' +
+    quoted.join(', ') +
+    ') VALUES ' +
+    Array(count).fill(tuple).join(', ') +
+    ' ON CONFLICT (`' +
+    t.conflict +
+    '`) ' +
+    (updates.length ? 'DO UPDATE SET ' + updates.join(', ') : 'DO NOTHING')
   );
 }
 

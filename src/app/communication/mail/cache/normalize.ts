@@ -15,7 +15,14 @@ export async function normalizeDelivery(
   const files = [];
   for (const link of message.messagesUploadedFiles ?? []) {
     const file = link.uploadedFile;
-    files.push(file ? { ...link, uploadedFile: { ...file, path: await downloadPath(file.id).catch(() => null) } } : link);
+    files.push(
+      file
+        ? {
+            ...link,
+            uploadedFile: { ...file, path: await downloadPath(file.id).catch(() => null) },
+          }
+        : link,
+    );
   }
   return { ...message, messagesUploadedFiles: files, deliveries: [own] };
 }

@@ -6,7 +6,12 @@ import type { Message } from '../../../core/store/entities/message.entity';
  * names or a recipient's names contain the text. The text is a bound parameter; its own "%" and
  * "_" act as wildcards.
  */
-export async function searchStoredIds(repo: Repository<Message>, text: string, page: number, size: number): Promise<string[]> {
+export async function searchStoredIds(
+  repo: Repository<Message>,
+  text: string,
+  page: number,
+  size: number,
+): Promise<string[]> {
   const rows = await repo
     .createQueryBuilder('message')
     .select('message.id', 'id')

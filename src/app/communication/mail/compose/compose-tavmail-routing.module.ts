@@ -3,7 +3,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { CanDeactivateGuard } from '../../../core/shared/can-deactivate.guard';
 import { ComposeTavmailPage } from './compose-tavmail.page';
 
-const routes: Routes = [{ path: '', component: ComposeTavmailPage, canDeactivate: [CanDeactivateGuard] }];
+const routes: Routes = [
+  { path: '', component: ComposeTavmailPage, canDeactivate: [CanDeactivateGuard] },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -28,7 +28,10 @@ describe('ComposeTavmailPage', () => {
     takePicture = vi.fn(async () => ({ photo: 'data:image/jpeg;base64,QUJDRA==', faceScore: 0 }));
     TestBed.overrideProvider(AlertController, { useValue: alerts });
     TestBed.overrideProvider(PhotoService, { useValue: { takePicture } });
-    bed.webservices.getTavMailContacts.mockResolvedValue([{ ...SUPERVISOR }, { id: 'ann', userData: { firstName: 'Ann', lastName: 'Lee' } }]);
+    bed.webservices.getTavMailContacts.mockResolvedValue([
+      { ...SUPERVISOR },
+      { id: 'ann', userData: { firstName: 'Ann', lastName: 'Lee' } },
+    ]);
   });
   afterEach(() => db.destroy());
 
@@ -49,7 +52,9 @@ describe('ComposeTavmailPage', () => {
 
     await page.send();
 
-    expect(sent()).toEqual([{ body: 'A text', subject: 'Hello', deliveries: [{ userId: SUPERVISOR.id }] }]);
+    expect(sent()).toEqual([
+      { body: 'A text', subject: 'Hello', deliveries: [{ userId: SUPERVISOR.id }] },
+    ]);
     expect(toastTexts(bed)).toEqual(['TAV_MAIL_SENT_SUCCESSFULLY']);
     expect(bed.nav.back).toHaveBeenCalled();
     expect(page.canDeactivate()).toBe(true);
@@ -57,7 +62,10 @@ describe('ComposeTavmailPage', () => {
 
   it('replies in the thread to the sender, with the subject prefixed and the photo attached', async () => {
     const original = serverDelivery(1, 100, { subject: 'RE: Plans' });
-    TestBed.inject(ReplyDraft).set({ ...original.message, deliveries: [{ id: 'd', userId: PARTICIPANT_ID }] });
+    TestBed.inject(ReplyDraft).set({
+      ...original.message,
+      deliveries: [{ id: 'd', userId: PARTICIPANT_ID }],
+    });
     const page = await open();
     await page.addAttachment();
     page.message = 'Fine';
@@ -67,7 +75,10 @@ describe('ComposeTavmailPage', () => {
     expect(takePicture).toHaveBeenCalledWith(false);
     await page.send();
     expect(sent()[0]).toMatchObject({ threadId: 't-1', deliveries: [{ userId: SUPERVISOR.id }] });
-    expect(sent()[0]['messagesUploadedFiles'][0].uploadedFile).toMatchObject({ size: 6, data: 'QUJDRA==' });
+    expect(sent()[0]['messagesUploadedFiles'][0].uploadedFile).toMatchObject({
+      size: 6,
+      data: 'QUJDRA==',
+    });
     expect(logs.has('QUJDRA==')).toBe(false);
   });
 
@@ -91,7 +102,11 @@ describe('ComposeTavmailPage', () => {
     ['an empty message after a valid subject', { message: '' }, 'ENTER_A_MESSAGE'],
   ])('stops at %s', async (_c, change, key) => {
     const page = await open();
-    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' }, change);
+    Object.assign(
+      page,
+      { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' },
+      change,
+    );
 
     expect(await page.send()).toBe(false);
     expect(toastTexts(bed)).toEqual([key]);
@@ -102,7 +117,10 @@ describe('ComposeTavmailPage', () => {
     const page = await open();
     Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: '   ', message: 'M' });
     await page.send();
-    expect(sent()[0]).toMatchObject({ subject: '   ', deliveries: [{ userId: User.TAV_SUPPORT_USER_ID }] });
+    expect(sent()[0]).toMatchObject({
+      subject: '   ',
+      deliveries: [{ userId: User.TAV_SUPPORT_USER_ID }],
+    });
   });
 
   it.each([
@@ -138,7 +156,10 @@ describe('ComposeTavmailPage', () => {
     const result = firstValueFrom(answer as never);
     await settle();
     const alert = alerts.last!;
-    expect(alert.options).toMatchObject({ header: 'LEAVING_TAVMAIL', message: 'ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_TAVMAIL_ALL_CHANGES_WILL_BE_LOST' });
+    expect(alert.options).toMatchObject({
+      header: 'LEAVING_TAVMAIL',
+      message: 'ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_TAVMAIL_ALL_CHANGES_WILL_BE_LOST',
+    });
     alert.tap(button);
     expect(await result).toBe(expected);
   });

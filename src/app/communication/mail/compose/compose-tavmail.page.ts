@@ -57,7 +57,9 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
     if (original) {
       this.originalMessage = original;
       if (typeof original.subject === 'string') {
-        void this.translate.get('REPLY').then((prefix) => (this.subject = prefix + ': ' + original.subject));
+        void this.translate
+          .get('REPLY')
+          .then((prefix) => (this.subject = prefix + ': ' + original.subject));
       }
     }
     void this.derizAttachPermission();
@@ -74,7 +76,10 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   async loadRecipients(): Promise<void> {
     this.loadingRecipients = true;
     try {
-      const [contacts, userId] = await Promise.all([this.webservices.getTavMailContacts(), this.webservices.loggedInUserId()]);
+      const [contacts, userId] = await Promise.all([
+        this.webservices.getTavMailContacts(),
+        this.webservices.loggedInUserId(),
+      ]);
       this.recipients = recipientList(contacts, (c) => this.names.transform(c));
       // A choice made on an earlier visit stays, as entries of the fresh list.
       this.selectedRecipients = this.selectedRecipients
@@ -135,7 +140,8 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
       ...(this.originalMessage ? { threadId: this.originalMessage.threadId ?? null } : {}),
       attachment: this.attachment,
     });
-    const lumbrook = (await this.appInfo.getInfo().catch(() => ({ name: '' }))).name === LUMBROOK_APP_NAME;
+    const lumbrook =
+      (await this.appInfo.getInfo().catch(() => ({ name: '' }))).name === LUMBROOK_APP_NAME;
     const loader = await this.overlays.loader('SENDING', '...');
     try {
       await this.webservices.sendTavMail(body);
@@ -147,7 +153,10 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
     }
     this.allowLeave = true;
     await this.overlays.dismiss(loader);
-    void this.overlays.toast(lumbrook ? 'MAIL_SENT_SUCCESSFULLY' : 'TAV_MAIL_SENT_SUCCESSFULLY', 3000);
+    void this.overlays.toast(
+      lumbrook ? 'MAIL_SENT_SUCCESSFULLY' : 'TAV_MAIL_SENT_SUCCESSFULLY',
+      3000,
+    );
     this.nav.back();
   }
 

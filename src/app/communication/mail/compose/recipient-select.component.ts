@@ -41,7 +41,9 @@ export class RecipientSelectComponent {
   /** Keeps the order in which entries were chosen; newly chosen ones follow. */
   protected confirm(): void {
     const kept = this.value.filter((r) => this.picked.has(r.id));
-    const added = this.items.filter((i) => this.picked.has(i.id) && !kept.some((k) => k.id === i.id));
+    const added = this.items.filter(
+      (i) => this.picked.has(i.id) && !kept.some((k) => k.id === i.id),
+    );
     this.value = [...kept, ...added];
     this.valueChange.emit(this.value);
     this.open = false;

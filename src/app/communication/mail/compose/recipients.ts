@@ -8,7 +8,10 @@ export interface Recipient {
 }
 
 /** One entry per contact, sorted by name (by character codes, equal names in their order), "Support" first. */
-export function recipientList(contacts: unknown, formatName: (user: NamedUser) => string): Recipient[] {
+export function recipientList(
+  contacts: unknown,
+  formatName: (user: NamedUser) => string,
+): Recipient[] {
   const entries = (Array.isArray(contacts) ? contacts : [])
     .filter((c): c is NamedUser & { id: string } => !!c && typeof (c as NamedUser).id === 'string')
     .map((c) => ({ id: c.id, name: formatName(c) }));
@@ -17,7 +20,11 @@ export function recipientList(contacts: unknown, formatName: (user: NamedUser) =
 }
 
 /** The recipients of a reply: the other recipients of the original, then its sender; never the participant. */
-export function replyRecipients(original: MailMessage, entries: Recipient[], ownId: string | null): Recipient[] {
+export function replyRecipients(
+  original: MailMessage,
+  entries: Recipient[],
+  ownId: string | null,
+): Recipient[] {
   const chosen: Recipient[] = [];
   const choose = (id: string | null | undefined) => {
     const entry = entries.find((e) => e.id === id);

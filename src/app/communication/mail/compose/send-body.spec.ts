@@ -6,7 +6,9 @@ describe('the send body', () => {
   const sam = { id: 'sam', name: 'Rivera, Sam' };
 
   it('of a new message holds body, subject and one delivery per recipient, nothing more', () => {
-    expect(sendBody({ message: 'Hi', subject: 'Hello', recipients: [sam, { id: 'b', name: 'B' }] })).toEqual({
+    expect(
+      sendBody({ message: 'Hi', subject: 'Hello', recipients: [sam, { id: 'b', name: 'B' }] }),
+    ).toEqual({
       body: 'Hi',
       subject: 'Hello',
       deliveries: [{ userId: 'sam' }, { userId: 'b' }],
@@ -14,13 +16,30 @@ describe('the send body', () => {
   });
 
   it('of a reply with a photo carries the thread and the file record', () => {
-    const body = sendBody({ message: 'M', subject: 'RE: S', recipients: [sam], threadId: 't-1', attachment: 'data:image/jpeg;base64,QUJD' });
+    const body = sendBody({
+      message: 'M',
+      subject: 'RE: S',
+      recipients: [sam],
+      threadId: 't-1',
+      attachment: 'data:image/jpeg;base64,QUJD',
+    });
     expect(body).toEqual({
       body: 'M',
       subject: 'RE: S',
       deliveries: [{ userId: 'sam' }],
       threadId: 't-1',
-      messagesUploadedFiles: [{ uploadedFile: { meta: {}, name: 'attachment', mime: 'image/jpeg', extension: 'jpeg', size: 3, data: 'QUJD' } }],
+      messagesUploadedFiles: [
+        {
+          uploadedFile: {
+            meta: {},
+            name: 'attachment',
+            mime: 'image/jpeg',
+            extension: 'jpeg',
+            size: 3,
+            data: 'QUJD',
+          },
+        },
+      ],
     });
   });
 
@@ -35,7 +54,10 @@ describe('the send body', () => {
   });
 
   it('takes the type from the data URL and refuses text that is none', () => {
-    expect(attachmentFile('data:image/png;base64,AAAA')).toMatchObject({ mime: 'image/png', extension: 'png' });
+    expect(attachmentFile('data:image/png;base64,AAAA')).toMatchObject({
+      mime: 'image/png',
+      extension: 'png',
+    });
     expect(attachmentFile('not a photo')).toBeNull();
   });
 });
@@ -52,7 +74,13 @@ describe('recipients', () => {
     `${c.userData?.lastName}, ${c.userData?.firstName}`;
 
   it('puts "Support" first and sorts the rest by character codes, equal names in order', () => {
-    expect(recipientList(contacts, name).map((r) => r.id)).toEqual([User.TAV_SUPPORT_USER_ID, 'z', 'a', 'b', 'c']);
+    expect(recipientList(contacts, name).map((r) => r.id)).toEqual([
+      User.TAV_SUPPORT_USER_ID,
+      'z',
+      'a',
+      'b',
+      'c',
+    ]);
   });
 
   it('of a reply are the other recipients, then the sender, never the participant, skipping unknown ids', () => {
@@ -60,9 +88,15 @@ describe('recipients', () => {
     const original = {
       id: 'm',
       userId: 'z',
-      deliveries: [{ id: 'd1', userId: 'me' }, { id: 'd2', userId: 'a' }, { id: 'd3', userId: 'gone' }],
+      deliveries: [
+        { id: 'd1', userId: 'me' },
+        { id: 'd2', userId: 'a' },
+        { id: 'd3', userId: 'gone' },
+      ],
     };
     expect(replyRecipients(original, entries, 'me').map((r) => r.id)).toEqual(['a', 'z']);
-    expect(replyRecipients({ ...original, userId: 'me', deliveries: [] }, entries, 'me')).toEqual([]);
+    expect(replyRecipients({ ...original, userId: 'me', deliveries: [] }, entries, 'me')).toEqual(
+      [],
+    );
   });
 });

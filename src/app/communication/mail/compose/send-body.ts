@@ -14,7 +14,14 @@ export function attachmentFile(dataUrl: string): AttachmentFile | null {
   const match = /^data:([\w.+-]+)\/([\w.+-]+)(?:;[^,]*)?;base64,(.*)$/s.exec(dataUrl);
   if (!match) return null;
   const [, type, subtype, data] = match;
-  return { meta: {}, name: 'attachment', mime: `${type}/${subtype}`, extension: subtype, size: Math.ceil(0.75 * data.length), data };
+  return {
+    meta: {},
+    name: 'attachment',
+    mime: `${type}/${subtype}`,
+    extension: subtype,
+    size: Math.ceil(0.75 * data.length),
+    data,
+  };
 }
 
 export interface Draft {

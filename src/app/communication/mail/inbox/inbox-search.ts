@@ -17,16 +17,25 @@ export class InboxSearch {
   private readonly graphql = inject(GraphqlService);
   private readonly webservices = inject(WebservicesService);
 
-  async search(text: string, userId: string | null, page: number, size: number): Promise<SearchPage> {
+  async search(
+    text: string,
+    userId: string | null,
+    page: number,
+    size: number,
+  ): Promise<SearchPage> {
     const answer = await this.graphql.query<Record<string, DeliveriesPage | null>>({
       query: INBOX_SEARCH,
       variables: { size, page, userId, searchTerm: text },
     });
-    const lists = SEARCH_ALIASES.map((alias) => (Array.isArray(answer?.[alias]?.content) ? answer[alias]!.content! : []));
+    const lists = SEARCH_ALIASES.map((alias) =>
+      Array.isArray(answer?.[alias]?.content) ? answer[alias]!.content! : [],
+    );
     const messages: MailMessage[] = [];
     for (const delivery of lists.flat() as MailDelivery[]) {
       if (!delivery?.message?.id) continue;
-      messages.push(await normalizeDelivery(delivery, (id) => this.webservices.getRelativeDownloadPath(id)));
+      messages.push(
+        await normalizeDelivery(delivery, (id) => this.webservices.getRelativeDownloadPath(id)),
+      );
     }
     return { messages, more: lists.some((l) => l.length === size) };
   }

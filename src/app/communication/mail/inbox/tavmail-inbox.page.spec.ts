@@ -32,7 +32,10 @@ describe('TavmailInboxPage', () => {
     const cache = TestBed.inject(MailCacheFactory).create();
     await cache.insertTavMails(await cache.normalizeTavMails(structuredClone(deliveries)));
   }
-  const readState = (id: string) => db.query('SELECT `read`, `readUserState` FROM `delivery` WHERE `id` = ?', [id]).then((r) => r[0]);
+  const readState = (id: string) =>
+    db
+      .query('SELECT `read`, `readUserState` FROM `delivery` WHERE `id` = ?', [id])
+      .then((r) => r[0]);
   const ids = (list: MailMessage[]) => list.map((m) => m.id);
 
   it('shows the newest 20, keeps the infinite scroll, and loads the rest on scrolling', async () => {
@@ -53,7 +56,11 @@ describe('TavmailInboxPage', () => {
   });
 
   it('with the unread filter shows only unread mail and empties the search box; typing turns the filter off', async () => {
-    bed.server.deliveries = [serverDelivery(1, 300), serverDelivery(2, 200, {}, true), serverDelivery(3, 100)];
+    bed.server.deliveries = [
+      serverDelivery(1, 300),
+      serverDelivery(2, 200, {}, true),
+      serverDelivery(3, 100),
+    ];
     const page = await openInbox();
     page.searchText = 'Subject';
 
@@ -73,7 +80,10 @@ describe('TavmailInboxPage', () => {
 
   describe('server search', () => {
     it('asks page 1 then page 2 of the four searches and shows a message found twice once', async () => {
-      bed.server.deliveries = serverMail(25, 200_000).map((d) => ({ ...d, message: { ...d.message, body: d.message.subject } }));
+      bed.server.deliveries = serverMail(25, 200_000).map((d) => ({
+        ...d,
+        message: { ...d.message, body: d.message.subject },
+      }));
       const page = await openInbox();
       bed.server.calls.length = 0;
 
@@ -85,10 +95,12 @@ describe('TavmailInboxPage', () => {
       expect(page.canLoadMore).toBe(true);
 
       await page.infiniteRefresh({ target: { complete: vi.fn() } });
-      expect(bed.server.calls.map((c) => [c.variables['page'], c.variables['searchTerm']])).toEqual([
-        [1, 'subject'],
-        [2, 'subject'],
-      ]);
+      expect(bed.server.calls.map((c) => [c.variables['page'], c.variables['searchTerm']])).toEqual(
+        [
+          [1, 'subject'],
+          [2, 'subject'],
+        ],
+      );
       expect(page.inbox).toHaveLength(25);
       expect(page.canLoadMore).toBe(false);
       // Search results are not stored.
@@ -114,10 +126,21 @@ describe('TavmailInboxPage', () => {
     it('pages over distinct stored matches: 45 give 20, 20 and 5', async () => {
       // Two recipients each: the joins must not count a message twice.
       await store(
-        serverMail(45, 100_000).map((d) => ({ ...d, message: { ...d.message, deliveries: undefined } })),
+        serverMail(45, 100_000).map((d) => ({
+          ...d,
+          message: { ...d.message, deliveries: undefined },
+        })),
       );
-      await db.query("INSERT INTO `delivery` (`id`, `messageId`, `userId`) SELECT 'x-' || `id`, `id`, ? FROM `message`", [SUPERVISOR.id]);
-      await store([{ ...serverDelivery(99, 5), message: { ...serverDelivery(99, 5).message, subject: 'Other', body: 'none' } }]);
+      await db.query(
+        "INSERT INTO `delivery` (`id`, `messageId`, `userId`) SELECT 'x-' || `id`, `id`, ? FROM `message`",
+        [SUPERVISOR.id],
+      );
+      await store([
+        {
+          ...serverDelivery(99, 5),
+          message: { ...serverDelivery(99, 5).message, subject: 'Other', body: 'none' },
+        },
+      ]);
       const page = await openInbox();
 
       page.searchText = 'subject';
@@ -165,7 +188,10 @@ describe('TavmailInboxPage', () => {
 
       await page.markUnread(page.inbox[0]);
 
-      expect(bed.webservices.updateDelivery).toHaveBeenCalledWith({ id: 'd-m-00001', readUserState: false });
+      expect(bed.webservices.updateDelivery).toHaveBeenCalledWith({
+        id: 'd-m-00001',
+        readUserState: false,
+      });
       expect(await readState('d-m-00001')).toEqual({ read: 0, readUserState: 0 });
       expect(page.loggedInUsersDelivery(page.inbox[0])).toMatchObject({ readUserState: false });
       expect(unread).toHaveBeenCalledWith(page.inbox[0]);
@@ -175,7 +201,11 @@ describe('TavmailInboxPage', () => {
 
     it.each([
       ['the server refuses', () => bed.webservices.updateDelivery.mockResolvedValueOnce(false), 1],
-      ['the participant has no delivery of it', () => bed.webservices.loggedInUserId.mockResolvedValue('someone-else'), 0],
+      [
+        'the participant has no delivery of it',
+        () => bed.webservices.loggedInUserId.mockResolvedValue('someone-else'),
+        0,
+      ],
     ])('leaves the row read when %s', async (_c, arrange, calls) => {
       bed.server.deliveries = [serverDelivery(1, 300, {}, true)];
       const page = await openInbox();
@@ -218,9 +248,17 @@ describe('TavmailInboxPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await fixture.componentInstance.refreshInbox();
     fixture.detectChanges();
-    const rows = Array.from(fixture.nativeElement.querySelectorAll('.inbox-row') as NodeListOf<HTMLElement>);
+    const rows = Array.from(
+      fixture.nativeElement.querySelectorAll('.inbox-row') as NodeListOf<HTMLElement>,
+    );
 
-    expect(rows.map((r) => [r.querySelector('.subject')?.textContent, (r.querySelector("ion-icon") as unknown as { name: string }).name, r.classList.contains('unread')])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.querySelector('.subject')?.textContent,
+        (r.querySelector('ion-icon') as unknown as { name: string }).name,
+        r.classList.contains('unread'),
+      ]),
+    ).toEqual([
       ['Subject 1', 'mail', true],
       ['Subject 2', 'mail-open', false],
     ]);

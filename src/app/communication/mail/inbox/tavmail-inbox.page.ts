@@ -76,7 +76,9 @@ export class TavmailInboxPage implements OnDestroy {
       this.events.subscribe<string>('tavmail:read', (id) => void this.onRead(id)),
       this.events.subscribe<MailMessage>('tavmail:unread', () => this.rerender()),
     );
-    this.cacheTavmail.ready.then(() => (this.messageRepository = this.cacheTavmail.messageRepository)).catch(() => undefined);
+    this.cacheTavmail.ready
+      .then(() => (this.messageRepository = this.cacheTavmail.messageRepository))
+      .catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
@@ -162,7 +164,12 @@ export class TavmailInboxPage implements OnDestroy {
 
   private async searchOnServer(text: string): Promise<void> {
     try {
-      const found = await this.searchServer.search(text, this.userId, this.currentPage + 1, this.pageSize);
+      const found = await this.searchServer.search(
+        text,
+        this.userId,
+        this.currentPage + 1,
+        this.pageSize,
+      );
       this.addToInbox(found.messages);
       this.canLoadMore = found.more;
     } catch (e) {
@@ -174,11 +181,24 @@ export class TavmailInboxPage implements OnDestroy {
   /** One page of the offline search; true when it was full. */
   async loadFilteredFromStorage(text: string): Promise<boolean> {
     await this.cacheTavmail.ready;
-    const ids = await searchStoredIds(this.cacheTavmail.messageRepository, text, this.currentPage, this.pageSize);
+    const ids = await searchStoredIds(
+      this.cacheTavmail.messageRepository,
+      text,
+      this.currentPage,
+      this.pageSize,
+    );
     const loaded = await this.loadMessagesById(ids);
     this.addToInbox(loaded);
     const more = loaded.length === this.pageSize;
-    console.log('CAN LOAD MORE TAVMAILS FROM STORAGE: ' + more + ' (' + loaded.length + ' of ' + ids.length + ')');
+    console.log(
+      'CAN LOAD MORE TAVMAILS FROM STORAGE: ' +
+        more +
+        ' (' +
+        loaded.length +
+        ' of ' +
+        ids.length +
+        ')',
+    );
     return more;
   }
 

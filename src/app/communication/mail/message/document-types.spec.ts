@@ -20,9 +20,27 @@ describe('attachments', () => {
   });
 
   it.each([
-    ['a PDF through the viewer', 'https://www.tav.example/', 'files/a.pdf', 'application/pdf;charset=utf-8', VIEWER + 'https%3A%2F%2Fwww.tav.example%2Ffiles%2Fa.pdf'],
-    ['a PDF on a "current-" host directly', 'https://current-www.tav.example/', 'files/a.pdf', 'application/pdf', 'https://current-www.tav.example/files/a.pdf'],
-    ['a JPEG directly', 'https://www.tav.example/', 'files/p.jpg', 'image/jpeg', 'https://www.tav.example/files/p.jpg'],
+    [
+      'a PDF through the viewer',
+      'https://www.tav.example/',
+      'files/a.pdf',
+      'application/pdf;charset=utf-8',
+      VIEWER + 'https%3A%2F%2Fwww.tav.example%2Ffiles%2Fa.pdf',
+    ],
+    [
+      'a PDF on a "current-" host directly',
+      'https://current-www.tav.example/',
+      'files/a.pdf',
+      'application/pdf',
+      'https://current-www.tav.example/files/a.pdf',
+    ],
+    [
+      'a JPEG directly',
+      'https://www.tav.example/',
+      'files/p.jpg',
+      'image/jpeg',
+      'https://www.tav.example/files/p.jpg',
+    ],
     [
       'an address with "&" and "#" as one encoded query value',
       'https://www.tav.example/',

@@ -27,7 +27,9 @@ describe('TavmailPage', () => {
     params = new BehaviorSubject(convertToParamMap({ id: 'm-00001' }));
     bed = setUpMailPage(db, [TavmailPageModule], { STATIC_HOST: 'https://www.tav.example/' });
     TestBed.overrideProvider(ActivatedRoute, { useValue: { paramMap: params } });
-    TestBed.overrideProvider(CacheTavmailService, { useFactory: () => TestBed.inject(MailCacheFactory).create() });
+    TestBed.overrideProvider(CacheTavmailService, {
+      useFactory: () => TestBed.inject(MailCacheFactory).create(),
+    });
   });
   afterEach(() => db.destroy());
 
@@ -40,17 +42,27 @@ describe('TavmailPage', () => {
   }
 
   it('shows the message, marks the whole stored delivery read and tells the inbox', async () => {
-    bed.server.deliveries = [serverDelivery(1, 1_700_000_000, { body: '<p>Hello</p><script>window.bad = 1</script>' })];
+    bed.server.deliveries = [
+      serverDelivery(1, 1_700_000_000, { body: '<p>Hello</p><script>window.bad = 1</script>' }),
+    ];
     const read = vi.fn();
     TestBed.inject(EventsService).subscribe('tavmail:read', read);
     const { root } = await open();
 
     expect(root.querySelector('.subject')?.textContent).toBe('Subject 1');
     expect(root.querySelector('.sender')?.textContent).toContain('Rivera, Sam');
-    expect(root.querySelector('.recipients')?.textContent?.replace(/\s+/g, ' ')).toContain('TO Dana Demo');
+    expect(root.querySelector('.recipients')?.textContent?.replace(/\s+/g, ' ')).toContain(
+      'TO Dana Demo',
+    );
     expect(root.querySelector('.message-body script')).toBeNull();
     const [sent] = bed.webservices.updateDelivery.mock.calls[0];
-    expect(sent).toMatchObject({ id: 'd-m-00001', messageId: 'm-00001', userId: PARTICIPANT_ID, read: true, readUserState: true });
+    expect(sent).toMatchObject({
+      id: 'd-m-00001',
+      messageId: 'm-00001',
+      userId: PARTICIPANT_ID,
+      read: true,
+      readUserState: true,
+    });
     expect(sent.user.userData.firstName).toBe('Dana');
     expect(read).toHaveBeenCalledWith('m-00001');
     expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);

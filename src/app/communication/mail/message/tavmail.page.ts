@@ -14,7 +14,12 @@ import { describeError } from '../../../core/store/describe-error';
 import { StoreService } from '../../../core/store/store.service';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { CacheTavmailService } from '../cache/cache-tavmail.service';
-import { deliveryOf, type MailDelivery, type MailFile, type MailMessage } from '../cache/mail-record';
+import {
+  deliveryOf,
+  type MailDelivery,
+  type MailFile,
+  type MailMessage,
+} from '../cache/mail-record';
 import { MailOverlays } from '../mail-overlays';
 import { calendarItemIdOf } from './calendar-links';
 import { attachmentAddress, isDocumentType } from './document-types';
@@ -105,7 +110,8 @@ export class TavmailPage implements OnInit, OnDestroy {
 
   loggedInUsersDelivery(message: MailMessage): MailDelivery | Record<string, never> {
     const delivery = deliveryOf(message, this.userId);
-    if (!delivery) console.log('FAILED TO FIND DELIVERY FOR: ' + message.id + '/USER ID: ' + this.userId);
+    if (!delivery)
+      console.log('FAILED TO FIND DELIVERY FOR: ' + message.id + '/USER ID: ' + this.userId);
     return delivery ?? {};
   }
 
@@ -157,7 +163,11 @@ export class TavmailPage implements OnInit, OnDestroy {
   /** Links to a calendar item open the app's own page; the others stay with the system browser. */
   private fixLinks(): void {
     console.log('Fixing links');
-    const links = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>(`.message-body [${EXTERNAL_HREF_ATTRIBUTE}]`));
+    const links = Array.from(
+      this.host.nativeElement.querySelectorAll<HTMLElement>(
+        `.message-body [${EXTERNAL_HREF_ATTRIBUTE}]`,
+      ),
+    );
     console.log('Found ' + links.length + ' links');
     for (const link of links) {
       const id = calendarItemIdOf(link.getAttribute(EXTERNAL_HREF_ATTRIBUTE));
@@ -168,7 +178,10 @@ export class TavmailPage implements OnInit, OnDestroy {
         void this.nav.navigateForward(['/calendarItem', id]);
       };
       link.addEventListener('click', open);
-      link.addEventListener('keydown', (event) => (event as KeyboardEvent).key === 'Enter' && open(event));
+      link.addEventListener(
+        'keydown',
+        (event) => (event as KeyboardEvent).key === 'Enter' && open(event),
+      );
     }
   }
 }

@@ -16,7 +16,9 @@ export class FakeMailServer {
   constructor(public deliveries: ServerDelivery[] = []) {}
 
   inboxPages(): number[] {
-    return this.calls.filter((c) => c.operation === 'inbox' && 'minimumSentDate' in c.variables).map((c) => c.variables['page'] as number);
+    return this.calls
+      .filter((c) => c.operation === 'inbox' && 'minimumSentDate' in c.variables)
+      .map((c) => c.variables['page'] as number);
   }
 
   async query<T>(options: GraphqlQueryOptions): Promise<T> {
@@ -35,7 +37,9 @@ export class FakeMailServer {
     if ('searchTerm' in variables) {
       const term = String(variables['searchTerm']).toLowerCase();
       const has = (s: string | null | undefined) => (s ?? '').toLowerCase().includes(term);
-      const page = (match: (d: ServerDelivery) => boolean) => ({ content: this.page(this.deliveries.filter(match), variables) });
+      const page = (match: (d: ServerDelivery) => boolean) => ({
+        content: this.page(this.deliveries.filter(match), variables),
+      });
       return {
         subjectQuery: page((d) => has(d.message.subject)),
         bodyQuery: page((d) => has(d.message.body)),
@@ -45,8 +49,12 @@ export class FakeMailServer {
     }
     const min = Number(variables['minimumSentDate']);
     const max = Number(variables['maximumSentDate']);
-    const inWindow = this.ignoreBounds ? this.deliveries : this.deliveries.filter((d) => d.message.sent! > min && d.message.sent! < max);
-    const content = this.ignoreBounds ? this.page(inWindow, { ...variables, page: 1 }) : this.page(inWindow, variables);
+    const inWindow = this.ignoreBounds
+      ? this.deliveries
+      : this.deliveries.filter((d) => d.message.sent! > min && d.message.sent! < max);
+    const content = this.ignoreBounds
+      ? this.page(inWindow, { ...variables, page: 1 })
+      : this.page(inWindow, variables);
     return { deliveriesConnection: { content } } as T;
   }
 

@@ -40,7 +40,11 @@ export interface MailPageBed {
 }
 
 /** TestBed for a mail page over a real database, a fake mail server and fakes of the rest. */
-export function setUpMailPage(db: DataSource, imports: unknown[], settings: Record<string, unknown> = {}): MailPageBed {
+export function setUpMailPage(
+  db: DataSource,
+  imports: unknown[],
+  settings: Record<string, unknown> = {},
+): MailPageBed {
   const bed: MailPageBed = {
     server: new FakeMailServer(),
     webservices: {
@@ -50,7 +54,12 @@ export function setUpMailPage(db: DataSource, imports: unknown[], settings: Reco
       getTavMailContacts: vi.fn(async () => []),
       sendTavMail: vi.fn(async () => undefined),
     },
-    scopes: new Set(Object.values({ a: PermissionsService.SEND_TAV_MAIL, b: PermissionsService.TAVMAIL_ATTACHMENT })),
+    scopes: new Set(
+      Object.values({
+        a: PermissionsService.SEND_TAV_MAIL,
+        b: PermissionsService.TAVMAIL_ATTACHMENT,
+      }),
+    ),
     status: { connected: true, connectionType: 'wifi' },
     badge: vi.fn(),
     nav: { navigateForward: vi.fn(async () => true), back: vi.fn() },
@@ -67,7 +76,10 @@ export function setUpMailPage(db: DataSource, imports: unknown[], settings: Reco
       { provide: StoreService, useValue: mailStore(db, settings) },
       { provide: GraphqlService, useValue: bed.server },
       { provide: WebservicesService, useValue: bed.webservices },
-      { provide: PermissionsService, useValue: { hasPermission: async (id: string) => bed.scopes.has(id) } },
+      {
+        provide: PermissionsService,
+        useValue: { hasPermission: async (id: string) => bed.scopes.has(id) },
+      },
       { provide: TavTabsService, useValue: { updateBadge: bed.badge } },
       {
         provide: TavTranslationService,
@@ -77,13 +89,24 @@ export function setUpMailPage(db: DataSource, imports: unknown[], settings: Reco
           instant: (k: string) => k,
         },
       },
-      { provide: Network, useValue: { getStatus: async () => bed.status, changes: { subscribe: () => ({ unsubscribe() {} }) } } },
+      {
+        provide: Network,
+        useValue: {
+          getStatus: async () => bed.status,
+          changes: { subscribe: () => ({ unsubscribe() {} }) },
+        },
+      },
       { provide: NavController, useValue: bed.nav },
       { provide: LoadingController, useValue: bed.loaders },
       { provide: ToastController, useValue: bed.toasts },
       { provide: SystemBrowser, useValue: bed.browser },
       { provide: DeviceLocale, useValue: new DeviceLocale('en-US', 'UTC') },
-      { provide: AppInfo, useValue: { getInfo: async () => ({ name: bed.app.name, version: '1', build: '1', id: 'x' }) } },
+      {
+        provide: AppInfo,
+        useValue: {
+          getInfo: async () => ({ name: bed.app.name, version: '1', build: '1', id: 'x' }),
+        },
+      },
     ],
   });
   return bed;

@@ -9,11 +9,16 @@ export function openMailDatabase(): Promise<DataSource> {
 }
 
 /** The part of the store that the mail pieces use, over an open database. */
-export function mailStore(dataSource: DataSource, settings: Record<string, unknown> = {}): StoreService {
+export function mailStore(
+  dataSource: DataSource,
+  settings: Record<string, unknown> = {},
+): StoreService {
   return {
     ready: Promise.resolve(),
     getDataSource: async () => dataSource,
-    getRepository: async <T extends ObjectLiteral>(table: string) => dataSource.getRepository<T>(table),
-    getTavConfig: async (key: string, fallback: unknown = null) => (key in settings ? settings[key] : fallback),
+    getRepository: async <T extends ObjectLiteral>(table: string) =>
+      dataSource.getRepository<T>(table),
+    getTavConfig: async (key: string, fallback: unknown = null) =>
+      key in settings ? settings[key] : fallback,
   } as unknown as StoreService;
 }
