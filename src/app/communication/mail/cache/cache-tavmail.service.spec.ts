@@ -52,6 +52,21 @@ describe('CacheTavmailService', () => {
   }
 
   describe('the fill', () => {
+    it('starts in the background: cacheAll resolves before the first page has come', async () => {
+      server.deliveries = serverMail(3, nowSeconds() - HOUR);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const query = server.query.bind(server);
+      server.query = async (o) => (await held, query(o));
+
+      await runner.cacheAll();
+      expect(await count('message')).toBe(0);
+
+      release();
+      await vi.waitFor(async () => expect(lines('Stopping tavmail()')).toBe(1));
+      expect(await count('message')).toBe(3);
+    });
+
     it('stores 45 messages of the window in three pages, then looks once below the oldest', async () => {
       server.deliveries = serverMail(45, nowSeconds() - HOUR);
       await runner.runCache(await newCache());
@@ -126,6 +141,16 @@ describe('CacheTavmailService', () => {
       expect(logs.lines.some((l) => l.startsWith('SAVE ERROR: /'))).toBe(true);
       expect(logs.lines.some((l) => l.startsWith('Error Inserting TAV Mails: '))).toBe(true);
       // One transaction: nothing of the page is kept.
+      expect(await count('message')).toBe(0);
+    });
+
+    it('stores nothing once the participant has logged out', async () => {
+      server.deliveries = serverMail(3, nowSeconds() - HOUR);
+      const cache = await newCache();
+      (cache as unknown as { webservices: { userLoggedOut: boolean } }).webservices.userLoggedOut =
+        true;
+
+      expect(await cache.retrieveAndStore(nowSeconds(), 0)).toBe(false);
       expect(await count('message')).toBe(0);
     });
 
