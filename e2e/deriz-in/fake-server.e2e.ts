@@ -326,18 +326,10 @@ test.describe('check-in requests', () => {
     ).toBe(400);
   });
 
-  test('location rows are answered with the ids taken, which the phone then drops', async ({
-    request,
-  }) => {
+  test('location rows are answered with the ids taken, which the phone then drops', async ({ request }) => {
     const res = await request.post(`${api}electronicMonitoring/deviceLocations`, {
       headers: { 'X-TAV-Token': await shortToken(request) },
-      data: {
-        deviceLocations: [
-          { id: 'l1', lat: 1, lon: 2, fixed: 3 },
-          { id: 'l2', lat: 1, lon: 2, fixed: 4 },
-          { lat: 0 },
-        ],
-      },
+      data: { deviceLocations: [{ id: 'l1', lat: 1, lon: 2, fixed: 3 }, { id: 'l2', lat: 1, lon: 2, fixed: 4 }, { lat: 0 }] },
     });
     expect(res.status()).toBe(200);
     expect(await res.json()).toEqual(['l1', 'l2']);
