@@ -175,6 +175,16 @@ describe('ApiInterceptor', () => {
       expect(bed.store.wipes.length).toBe(wipes);
       expect(bed.nav.roots).toEqual(wipes ? ['/login'] : []);
     });
+
+    it('a login that got no answer keeps everything, also with a stored long-lived token', async () => {
+      bed.store.settings.set('LONG_LIVED_JWT', longLived);
+      const { answer } = await send('tav/authenticate', 'POST');
+      bed.http.expectOne(HOST + 'tav/authenticate').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      await expect(answer).rejects.toMatchObject({ status: -1000 });
+      await settle();
+      expect(bed.store.wipes.length).toBe(0);
+      expect(bed.nav.roots).toEqual([]);
+    });
   });
 
   it('turns a request that got no answer into the no-connection failure', async () => {

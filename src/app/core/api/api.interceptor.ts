@@ -131,6 +131,9 @@ export class ApiInterceptor implements HttpInterceptor {
 
   private async onFailure(path: string, failure: unknown): Promise<void> {
     if (path === ApiPaths.AUTHENTICATE || path === ApiPaths.AUTHENTICATE_IMEI) {
+      // Only the server's refusal ends the session: a login that got no answer (lost connection,
+      // time-out) must not wipe answers that wait to be sent.
+      if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return;
       const longLived = await this.store.getTavConfig<string>(ApiSettings.LONG_LIVED_JWT);
       if (longLived !== null && longLived !== undefined && longLived !== '') await this.wipeToLogin();
       return;
