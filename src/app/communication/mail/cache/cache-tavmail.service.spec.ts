@@ -1,3 +1,4 @@
+import { DATABASE_DRIVERS } from '../../../core/store/testing';
 import type { DataSource } from 'typeorm';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
 import type { GraphqlService } from '../../../core/api/graphql.service';
@@ -13,7 +14,7 @@ import { nowSeconds, windowStart } from './fill-window';
 
 const HOUR = 3600;
 
-describe('CacheTavmailService', () => {
+describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
   const logs = useConsoleCapture();
   let db: DataSource;
   let server: FakeMailServer;
@@ -22,7 +23,7 @@ describe('CacheTavmailService', () => {
   let downloadPath: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    db = await openMailDatabase();
+    db = await openMailDatabase(kind);
     server = new FakeMailServer();
     status = { connected: true, connectionType: 'wifi' };
     downloadPath = vi.fn(async (id: string) => `files/${id}/schedule.png`);
