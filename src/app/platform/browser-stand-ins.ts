@@ -2,6 +2,7 @@ import type { BrowserStandIns } from './browser-stand-ins.type';
 import { AbsentCompanionApp } from './companion-app.absent';
 import { AbsentRootDetection } from './root-detection.absent';
 import { AbsentTavMobile } from './tav-mobile.absent';
+import { AbsentVideoRoom } from './video-room.absent';
 
 /**
  * Production browser builds: what only a phone has is absent, so its calls reject and the callers'
@@ -11,4 +12,5 @@ export const browserStandIns: BrowserStandIns = {
   tavMobile: () => new AbsentTavMobile(),
   companionApp: () => new AbsentCompanionApp(),
   rootDetection: () => new AbsentRootDetection(),
+  videoRoom: () => new AbsentVideoRoom(),
 };

@@ -2,6 +2,7 @@ import type { NgZone } from '@angular/core';
 import type { CompanionApp } from './companion-app';
 import type { RootDetection } from './root-detection';
 import type { TavMobile } from './tav-mobile';
+import type { VideoRoom } from './video-room';
 
 type Zone = Pick<NgZone, 'run'>;
 
@@ -10,4 +11,5 @@ export interface BrowserStandIns {
   tavMobile(zone: Zone): TavMobile;
   companionApp(zone: Zone): CompanionApp;
   rootDetection(): RootDetection;
+  videoRoom(zone: Zone): VideoRoom;
 }
