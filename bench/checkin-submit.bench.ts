@@ -1,6 +1,7 @@
 // From SUBMIT to the answer being in the key-value store, through the check-in service, beside the
 // raw key-value write of the same list. Run with `npm run bench -- checkin` (Node + tsx; the
 // key-value store keeps structured clones, as the phone's does).
+import './esm-only-plugins';
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { NavController } from '@ionic/angular';
