@@ -1,7 +1,9 @@
 import { ApiError, copy, isRecord } from './api';
+import { addCalendarItems } from './calendar-control';
 import { Faults, parseFaultRule } from './faults';
 import { ReceivedLog } from './received-log';
 import { addParticipant, createSeed } from './seed';
+import { startVideoConference } from './seed/video-conference';
 import { FakeState, FakeUser } from './state';
 import { DEFAULT_LIFETIMES, TokenService } from './tokens';
 
@@ -146,6 +148,8 @@ const handlers: Record<string, ControlHandler> = {
     return { ok: true };
   },
   'POST user-access': userAccess,
+  'POST video-conferences': (s, body) => startVideoConference(s.state, body),
+  'POST calendar-items': addCalendarItems,
   'POST token-lifetime': tokenLifetime,
   'GET received': received,
   'DELETE received': (s) => {
