@@ -31,4 +31,5 @@ export const environment: AppSettings = {
   exampleStaticHost: 'http://localhost:3000/',
   companionAppPackage: 'com.halvern.vok',
   companionSignupTimeoutMs: 20000,
+  supportPhoneNumber: '15555550199',
 };

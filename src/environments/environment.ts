@@ -30,4 +30,5 @@ export const environment: AppSettings = {
   exampleStaticHost: 'https://www.staging.tav.halvern.com/',
   companionAppPackage: 'com.halvern.vok',
   companionSignupTimeoutMs: 60000,
+  supportPhoneNumber: '18005550199',
 };

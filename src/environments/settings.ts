@@ -28,6 +28,8 @@ export interface AppSettings {
   companionAppPackage: string;
   /** How long the login page waits for the companion app's sign-up answer. */
   companionSignupTimeoutMs: number;
+  /** The support desk's telephone number, dialled when the help entries name none. */
+  supportPhoneNumber: string;
 }
 
 export const appVersion = '1.0.0';
