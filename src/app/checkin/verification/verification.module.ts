@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../core/shared/shared.module';
+import { VerificationPage } from './verification.page';
+
+/** Import where the verification dialog is opened (as a modal of `VerificationPage`). */
+@NgModule({
+  imports: [SharedModule],
+  declarations: [VerificationPage],
+  exports: [VerificationPage],
+})
+export class VerificationPageModule {}
