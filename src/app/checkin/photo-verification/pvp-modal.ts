@@ -21,7 +21,7 @@ export class PvpModal {
   ) {}
 
   static async open(modals: ModalController, tavMobile: TavMobile, props: PvpModalProps): Promise<PvpModal> {
-    const { PhotoVerificationPage } = await import('./photo-verification.page');
+    const { PhotoVerificationPage } = await import('./photo-verification.module');
     const modal = await modals.create({ component: PhotoVerificationPage, componentProps: { ...props } });
     const opened = new PvpModal(modal, tavMobile);
     opened.listen();
