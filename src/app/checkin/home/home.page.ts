@@ -94,7 +94,9 @@ export class HomePage implements OnInit, OnDestroy {
         console.log('GOT PENDING: ' + requests.length);
         this.pending = requests;
         this.updateCards(TavCardType.PENDING_CHECKIN_REQUEST_CARD, pendingCards(requests, this.t, (id) => void this.checkinRouter.startCheckin(id)));
-        void this.webservices.isLoggedIn().then((loggedIn) => loggedIn && this.updateParticipantRequestable().catch(() => undefined));
+        void this.webservices.isLoggedIn().then((loggedIn) => {
+          if (loggedIn) this.updateParticipantRequestable().catch(() => undefined);
+        });
       }),
       this.storageService.getUnsubmittedCheckinRequests().subscribe((requests) => {
         this.updateCards(TavCardType.UNSUBMITTED_CHECKIN_REQUEST_CARD, unsubmittedCards(requests, this.t, () => void this.webservices.syncCheckins()));
