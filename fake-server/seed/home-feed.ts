@@ -32,7 +32,7 @@ export function addHomeFeedData(state: FakeState, userId: string): void {
       {
         id: randomUUID(),
         creator: true,
-        user: { id: SUPERVISOR_ID, userData: { firstName: supervisor?.userData.firstName, lastName: supervisor?.userData.lastName } },
+        user: { id: SUPERVISOR_ID, userData: { firstName: supervisor?.userData.firstName ?? 'Sam', lastName: supervisor?.userData.lastName ?? 'Rivera' } },
       },
       { id: randomUUID(), creator: false, user: { id: userId } },
     ],
