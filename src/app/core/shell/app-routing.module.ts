@@ -21,7 +21,7 @@ const routes: Routes = [
   {
     path: 'questions',
     children: [
-      { path: ':checkinRequestId', loadChildren: () => import('./placeholders/questions.module').then((m) => m.QuestionsPageModule) },
+      { path: ':checkinRequestId', loadChildren: () => import('../../checkin/questions/questions.module').then((m) => m.QuestionsPageModule) },
     ],
   },
   {
