@@ -37,7 +37,7 @@ describe('HomePage', () => {
   let web: ReturnType<typeof fakeHomeWebservices>;
   let store: FakeHomeStore;
   let alerts: FakeDialogs;
-  let graphql: { query: ReturnType<typeof vi.fn> };
+  let graphql: { query: ReturnType<typeof vi.fn>; createClient: ReturnType<typeof vi.fn> };
   let startCheckin: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
   let lifecycle: ReturnType<typeof fakeLifecycle>;
@@ -48,7 +48,7 @@ describe('HomePage', () => {
     web = fakeHomeWebservices();
     store = new FakeHomeStore();
     alerts = new FakeDialogs();
-    graphql = { query: vi.fn(async () => ({ participantVerificationPhotoRequest: { participantVerificationPhoto: null }, triggeredEvents: [] })) };
+    graphql = { query: vi.fn(async () => ({ participantVerificationPhotoRequest: { participantVerificationPhoto: null }, triggeredEvents: [] })), createClient: vi.fn(async () => ({})) };
     startCheckin = vi.fn(async () => undefined);
     open = vi.fn(async () => undefined);
     lifecycle = fakeLifecycle();

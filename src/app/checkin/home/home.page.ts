@@ -70,6 +70,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     this.tavCards = [new TavCard({ title: this.t('LOADING'), content: '', weight: 0 })];
+    // The query client's code loads while the entry's sync runs, not after it.
+    this.graphql.createClient().catch(() => undefined);
     this.appName = inject(AppInfo)
       .getInfo()
       .then((info) => info.name)
