@@ -1,7 +1,7 @@
 // Drives the fake server from browser tests: reset, seed, inject faults, read back what it received.
 import type { FaultRule } from '../fake-server/faults';
 import type { ReceivedFilter, ReceivedRequest } from '../fake-server/received-log';
-import type { CheckinRequest, FakeState } from '../fake-server/state';
+import type { CalendarItem, CheckinRequest, FakeState, VideoConference } from '../fake-server/state';
 
 export type { ReceivedRequest };
 export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
@@ -21,6 +21,15 @@ export interface NewParticipant {
   withData?: boolean;
   /** Also a photo-verification request, a boundary violation and an ongoing video conference. */
   homeFeed?: boolean;
+}
+
+export interface NewCalendarItem {
+  title: string;
+  dtstart: number;
+  dtend?: number | null;
+  description?: string;
+  by?: 'participant' | 'supervisor';
+  address?: Record<string, unknown>;
 }
 
 export class FakeServerClient {
@@ -82,12 +91,22 @@ export class FakeServerClient {
     return this.call('POST', 'token-lifetime', lifetime);
   }
 
+  /** The supervisor starts a video conference with the participant (supervisor as creator). */
+  startVideoConference(username: string, recorded = false): Promise<VideoConference> {
+    return this.call('POST', 'video-conferences', { username, recorded });
+  }
+
   /** Every API request received so far (oldest first), optionally narrowed. */
   received(filter: ReceivedFilter = {}): Promise<ReceivedRequest[]> {
     const query = new URLSearchParams(
       Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'),
     );
     return this.call('GET', `received?${query}`);
+  }
+
+  /** Calendar items of the user's own; `by` "supervisor" makes an approved one. */
+  addCalendarItems(username: string, items: NewCalendarItem[]): Promise<CalendarItem[]> {
+    return this.call('POST', 'calendar-items', { username, items });
   }
 
   clearReceived(): Promise<void> {

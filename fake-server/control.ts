@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError, copy, isRecord } from './api';
+import { addCalendarItems } from './calendar-control';
 import { Faults, parseFaultRule } from './faults';
 import { ReceivedLog } from './received-log';
 import { addParticipant, createSeed } from './seed';
 import { SUPERVISOR_ID } from './seed/staff';
+import { startVideoConference } from './seed/video-conference';
 import { FakeState, FakeUser } from './state';
 import { nowSeconds } from './time';
 import { DEFAULT_LIFETIMES, TokenService } from './tokens';
@@ -176,6 +178,8 @@ const handlers: Record<string, ControlHandler> = {
     return { ok: true };
   },
   'POST user-access': userAccess,
+  'POST video-conferences': (s, body) => startVideoConference(s.state, body),
+  'POST calendar-items': addCalendarItems,
   'POST token-lifetime': tokenLifetime,
   'GET received': received,
   'DELETE received': (s) => {

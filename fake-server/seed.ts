@@ -53,7 +53,7 @@ export function addParticipant(state: FakeState, opts: ParticipantOptions): Fake
       middleName: 'J',
       lastName: opts.lastName ?? 'Demo',
       mobilePhone: null,
-      primaryPhone: '+15555550100',
+      primaryPhone: '2015550100',
       pin: '1234',
     },
     usersJurisdictions: [
@@ -74,7 +74,7 @@ export function addParticipant(state: FakeState, opts: ParticipantOptions): Fake
   state.users.push(user);
   state.supervisors[id] = [SUPERVISOR_ID];
   if (opts.withData) addParticipantData(state, id);
-  if (opts.homeFeed) addHomeFeedData(state, id);
+  if (opts.homeFeed) addHomeFeedData(state, user);
   return user;
 }
 

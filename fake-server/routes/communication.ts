@@ -12,6 +12,7 @@ import {
 import { nowSeconds } from '../time';
 import { Message } from '../state';
 import { publicUser } from '../lookups';
+import { isOngoing } from '../seed/video-conference';
 
 function sendTavMail(ctx: ApiContext) {
   const user = currentUser(ctx);
@@ -98,8 +99,8 @@ function contacts(ctx: ApiContext) {
 
 function ongoingConference(ctx: ApiContext) {
   const user = currentUser(ctx);
-  return ctx.state.videoConferences.find((v) =>
-    v.videoConferencesUsers.some((u) => u.user['id'] === user.id),
+  return ctx.state.videoConferences.find(
+    (v) => isOngoing(v) && v.videoConferencesUsers.some((u) => u.user['id'] === user.id),
   );
 }
 

@@ -20,8 +20,8 @@ export interface AppSettings {
   };
   /** The web and static-file base URL that belongs to each API base URL above. */
   staticHosts: Record<string, string>;
-  /** Opens the login page's endpoint selector. */
-  maintenanceLogin: { username: string; password: string };
+  /** Opens the login page's endpoint selector; only a salted hash of its password is kept. */
+  maintenanceLogin: { username: string; passwordHash: string };
   exampleApiHost: string;
   exampleStaticHost: string;
   /** Package of the companion app on the dedicated phone; only its broadcasts and providers are trusted. */
@@ -30,6 +30,19 @@ export interface AppSettings {
   companionSignupTimeoutMs: number;
   /** The support desk's telephone number, dialled when the help entries name none. */
   supportPhoneNumber: string;
+  /** A server request without an answer after this long fails like a lost connection. */
+  requestTimeoutMs: number;
+  /** The outside maps service: its script, loaded on first use, with its key; the map search page's base address. */
+  maps: MapsSettings;
+}
+
+export interface MapsSettings {
+  scriptUrl: string;
+  apiKey: string;
+  /** Scheme and host of the map search page. */
+  searchHost: string;
+  /** Development builds only: the fake server's address search, used in place of the script. */
+  standInUrl?: string;
 }
 
 export const appVersion = '1.0.0';

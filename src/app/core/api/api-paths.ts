@@ -31,8 +31,13 @@ export const ApiPaths = {
   GRAPHQL: 'reporting/graphql',
 } as const;
 
-/** The paths whose answers are tokens: never logged. */
-export const TOKEN_PATHS: readonly string[] = [ApiPaths.AUTHENTICATE, ApiPaths.AUTHENTICATE_IMEI, ApiPaths.JWT];
+/** The paths whose answers are tokens (the video join answers with the room token): never logged. */
+export const TOKEN_PATHS: readonly string[] = [
+  ApiPaths.AUTHENTICATE,
+  ApiPaths.AUTHENTICATE_IMEI,
+  ApiPaths.JWT,
+  ApiPaths.JOIN_VIDEO_CONFERENCE,
+];
 
 /** Settings the server access reads and writes (their names are their keys). */
 export const ApiSettings = {

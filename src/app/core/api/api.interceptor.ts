@@ -8,12 +8,13 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, Provider, inject } from '@angular/core';
-import { Observable, catchError, from, mergeMap, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, from, mergeMap, switchMap, throwError, timeout } from 'rxjs';
 import { RootNavigation } from '../../platform/root-navigation';
 import { StoreService } from '../store/store.service';
 import { ApiPaths, ApiSettings, TOKEN_PATHS } from './api-paths';
 import { MASK, maskSecrets, maskedJson, maskedJsonText, maskingLogger } from './masking-logger';
 import { NoInternetConnectionError } from './no-internet-connection';
+import { requestTimeout } from './request-timeout';
 import { WebservicesService } from './webservices.service';
 
 const TOKEN_FREE_PATHS: readonly string[] = [ApiPaths.AUTHENTICATE, ApiPaths.AUTHENTICATE_IMEI, ApiPaths.I18N];
@@ -39,13 +40,13 @@ export class ApiInterceptor implements HttpInterceptor {
     const path = request.url;
     console.log('URL: ' + path);
     return from(this.prepare(request)).pipe(
-      switchMap((prepared) => next.handle(prepared)),
+      switchMap((prepared) => next.handle(prepared).pipe(timeout({ each: requestTimeout.ms, with: () => timedOut(prepared) }))),
       mergeMap(async (event) => {
         if (event instanceof HttpResponse) await this.onAnswer(path, event);
         return event;
       }),
       catchError((failure: unknown) => {
-        if (failure instanceof HttpErrorResponse) this.logFailure(failure);
+        if (failure instanceof HttpErrorResponse) this.logFailure(failure, path);
         void this.onFailure(path, failure).catch((e) => maskingLogger.error('Handling a failed request failed: ', e));
         // This envelope is the one place where "no answer at all" becomes the no-connection failure.
         const passedOn =
@@ -118,16 +119,21 @@ export class ApiInterceptor implements HttpInterceptor {
     if (path === ApiPaths.JWT) await this.store.setTavConfig(ApiSettings.SLJWT_RETRIES, 0);
   }
 
-  private logFailure(failure: HttpErrorResponse): void {
+  private logFailure(failure: HttpErrorResponse, path: string): void {
     console.log('----------------Response Start-------------------');
     console.log('URL: ' + failure.url);
-    const { status, statusText, url, message, error } = failure;
+    const { status, statusText, url, message } = failure;
+    // A token answer that could not be read still carries the token in its body.
+    const error = TOKEN_PATHS.includes(path) && status >= 200 && status < 300 ? MASK : failure.error;
     console.log('Error: ' + maskedJson({ status, statusText, url, message, error }));
     console.log('-----------------Response End--------------------');
   }
 
   private async onFailure(path: string, failure: unknown): Promise<void> {
     if (path === ApiPaths.AUTHENTICATE || path === ApiPaths.AUTHENTICATE_IMEI) {
+      // Only the server's refusal ends the session: a login that got no answer (lost connection,
+      // time-out) must not wipe answers that wait to be sent.
+      if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return;
       const longLived = await this.store.getTavConfig<string>(ApiSettings.LONG_LIVED_JWT);
       if (longLived !== null && longLived !== undefined && longLived !== '') await this.wipeToLogin();
       return;
@@ -150,6 +156,15 @@ export class ApiInterceptor implements HttpInterceptor {
     await this.store.clear();
     await this.rootNavigation.setRoot('/login');
   }
+}
+
+/**
+ * A server that holds the connection without answering would keep every loader up for good:
+ * past the time-out the request is dropped and fails as one that got no answer at all.
+ */
+function timedOut(request: HttpRequest<unknown>): Observable<never> {
+  console.log('Request timed out: ' + String(maskSecrets(request.url)));
+  return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Request timed out', url: request.url }));
 }
 
 /** A path holding "http" is an absolute URL from its last "http" on. */

@@ -8,7 +8,7 @@ const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
     path: 'calendarItem',
-    children: [{ path: ':id', loadChildren: () => import('./placeholders/calendar-item.module').then((m) => m.CalendarItemPageModule) }],
+    children: [{ path: ':id', loadChildren: () => import('../../communication/calendar/item/calendar-item.module').then((m) => m.CalendarItemPageModule) }],
   },
   {
     path: 'tavmail',
@@ -27,7 +27,7 @@ const routes: Routes = [
   {
     path: 'videoConference',
     children: [
-      { path: ':id', loadChildren: () => import('./placeholders/video-conference.module').then((m) => m.VideoConferencePageModule) },
+      { path: ':id', loadChildren: () => import('../../communication/video/video-conference.module').then((m) => m.VideoConferencePageModule) },
     ],
   },
   // The camera dialog must open without a chunk download mid check-in.

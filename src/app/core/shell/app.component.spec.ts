@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Platform, ToastController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
 import { TavTranslationService } from '../shared/tav-translation.service';
@@ -23,8 +24,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(opts: { appName?: string; loggedIn?: boolean; connectionType?: string; providerRows?: () => Promise<unknown[]> } = {}) {
   const networkChanges = new Subject<NetworkStatus>();
+  const routerEvents = new Subject<unknown>();
   const links = new Subject<DeepLinkDelivery>();
-  const toasts: { dismissed: boolean }[] = [];
+  const toasts: { dismissed: boolean; positionAnchor?: HTMLElement }[] = [];
   const tavMobileEvents: string[] = [];
   const webservices = {
     isLoggedIn: vi.fn().mockResolvedValue(opts.loggedIn ?? false),
@@ -55,8 +57,13 @@ function setUp(opts: { appName?: string; loggedIn?: boolean; connectionType?: st
       {
         provide: ToastController,
         useValue: {
-          create: vi.fn(async () => {
-            const toast = { dismissed: false, present: resolvedVoid, dismiss: async () => void (toast.dismissed = true) };
+          create: vi.fn(async (options: { positionAnchor?: HTMLElement }) => {
+            const toast = {
+              dismissed: false,
+              positionAnchor: options.positionAnchor,
+              present: resolvedVoid,
+              dismiss: async () => void (toast.dismissed = true),
+            };
             toasts.push(toast);
             return toast;
           }),
@@ -68,12 +75,13 @@ function setUp(opts: { appName?: string; loggedIn?: boolean; connectionType?: st
       { provide: ScreenOrientation, useValue: { unlock: resolvedVoid } },
       { provide: TavMobile, useValue: { addListener: vi.fn(async (e: string) => void tavMobileEvents.push(e)) } },
       { provide: DeepLinks, useValue: { route: () => links } },
-      { provide: Router, useValue: { url: '/tabs/home' } },
+      { provide: Router, useValue: { url: '/tabs/home', events: routerEvents } },
+      provideTranslateService(),
       BroadcastService,
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());
-  return { webservices, hooks, rootNav, handler, companion, toasts, networkChanges, links, tavMobileEvents };
+  return { webservices, hooks, rootNav, handler, companion, toasts, networkChanges, routerEvents, links, tavMobileEvents };
 }
 
 describe('AppComponent start-up', () => {
@@ -147,10 +155,38 @@ describe('AppComponent offline notice', () => {
     expect(t.toasts[1].dismissed).toBe(false);
   });
 
+  it('sits above the tab bar once one shows, so the tabs stay usable', async () => {
+    const t = setUp({ connectionType: 'none' });
+    await vi.waitFor(() => expect(t.toasts.length).toBe(1));
+    expect(t.toasts[0].positionAnchor).toBeUndefined();
+    const tabs = document.body.appendChild(document.createElement('app-tabs'));
+    const bar = tabs.appendChild(document.createElement('ion-tab-bar'));
+    try {
+      t.routerEvents.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
+      await vi.waitFor(() => expect(t.toasts.length).toBe(2));
+      expect(t.toasts[1].positionAnchor).toBe(bar);
+      expect([t.toasts[0].dismissed, t.toasts[1].dismissed]).toEqual([true, false]);
+      // Another navigation under the same tab bar keeps the notice as it is.
+      t.routerEvents.next(new NavigationEnd(2, '/tabs/history', '/tabs/history'));
+      await new Promise((r) => setTimeout(r, 150));
+      expect(t.toasts.length).toBe(2);
+    } finally {
+      tabs.remove();
+    }
+  });
+
   it('no notice while connected', async () => {
     const t = setUp({ connectionType: 'wifi' });
     await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
     expect(t.toasts.length).toBe(0);
+  });
+});
+
+describe('AppComponent document language', () => {
+  it('<html lang> follows the app language', async () => {
+    setUp();
+    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    expect(document.documentElement.lang).toBe('es');
   });
 });
 

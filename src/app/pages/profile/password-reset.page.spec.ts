@@ -249,10 +249,15 @@ describe('PasswordResetPage', () => {
       expect(webservices.changePassword).toHaveBeenCalledWith(OLD, NEW);
     });
 
-    it('other keys are left alone', () => {
+    it.each([
+      ['a letter', { key: 'a', keyCode: 65 }],
+      ['Shift+Tab', { key: 'Tab', keyCode: 9, shiftKey: true }],
+    ])('%s is left alone: no submit, the focus moves as the browser moves it', async (_k, init) => {
       const { page } = open();
-      const event = new KeyboardEvent('keydown', { key: 'a', keyCode: 65, cancelable: true });
+      fill(page, OLD, NEW);
+      const event = new KeyboardEvent('keydown', { ...init, cancelable: true });
       page.handleKeydown('newPassword2', event);
+      await settle();
       expect(event.defaultPrevented).toBe(false);
       expect(webservices.changePassword).not.toHaveBeenCalled();
     });

@@ -46,6 +46,8 @@ export class PasswordResetPage {
   handleKeydown(field: PasswordField, event: KeyboardEvent): void {
     const code = event.keyCode || event.which;
     if (code !== ENTER && code !== TAB && event.key !== 'Enter' && event.key !== 'Tab') return;
+    // Shift+Tab keeps its default: the focus moves back.
+    if (event.shiftKey && (code === TAB || event.key === 'Tab')) return;
     event.preventDefault();
     if (field === 'oldPassword') void this.newPassword1Input?.setFocus();
     else if (field === 'newPassword1') void this.newPassword2Input?.setFocus();

@@ -13,6 +13,7 @@ import { endpointAndVersion } from './endpoint-and-version';
 import { EndpointSelector } from './endpoint-selector';
 import { LoginAlerts } from './login-alerts';
 import { LoginLoader } from './login-loader';
+import { matchesMaintenancePassword } from './maintenance-password';
 
 type LoginField = 'username' | 'password';
 
@@ -95,8 +96,7 @@ export class LoginPage implements OnDestroy {
     } else if (!username || !password) {
       return this.alerts.show({ header: 'YOU_MUST_ENTER_USERNAME_AND_PASSWORD' });
     }
-    const maintenance = environment.maintenanceLogin;
-    if (username === maintenance.username && password === maintenance.password) {
+    if (await this.isMaintenanceLogin(username, password)) {
       await this.loader.dismiss();
       return this.presentEndpointSelector();
     }
@@ -112,6 +112,18 @@ export class LoginPage implements OnDestroy {
       }
     } catch (e) {
       await this.alerts.loginFailure(e);
+    }
+  }
+
+  /** Only the maintenance user name costs a hash; every other login goes on at once. */
+  private async isMaintenanceLogin(username: string, password: string): Promise<boolean> {
+    const maintenance = environment.maintenanceLogin;
+    if (username !== maintenance.username) return false;
+    try {
+      return await matchesMaintenancePassword(password, maintenance.passwordHash);
+    } catch (e) {
+      console.error('Could not check the maintenance password', e);
+      return false;
     }
   }
 
@@ -148,7 +160,8 @@ export class LoginPage implements OnDestroy {
 
   handleKeydown(field: LoginField, event: KeyboardEvent): void {
     const enter = event.key === 'Enter' || event.keyCode === 13;
-    const tab = event.key === 'Tab' || event.keyCode === 9;
+    // Shift+Tab keeps its default: the focus moves back.
+    const tab = (event.key === 'Tab' || event.keyCode === 9) && !event.shiftKey;
     if (!enter && !tab) return;
     if (field === 'password') {
       event.preventDefault();
@@ -157,8 +170,9 @@ export class LoginPage implements OnDestroy {
       event.preventDefault();
       void this.passwordInput?.setFocus();
     } else if (enter) {
-      // Tab keeps its default here, so that the keyboard can still reach the LOGIN button.
+      // The user name is the whole form here. Tab keeps its default, so the keyboard reaches LOGIN.
       event.preventDefault();
+      void this.login();
     }
   }
 

@@ -57,7 +57,6 @@ describe('tab routes', () => {
   });
 
   it.each([
-    ['calendar', 'CALENDAR'],
     ['inbox', 'TAV_MAIL'],
   ])('/tabs/%s loads its stand-in page', async (path, title) => {
     const { harness: h, router } = await harness();
@@ -71,6 +70,7 @@ describe('tab routes', () => {
     ['home', 'app-home'],
     ['history', 'app-history'],
     ['profile', 'page-profile'],
+    ['calendar', 'app-calendar'],
     ['terms', 'app-terms'],
     ['help', 'app-help'],
     ['about', 'app-about'],

@@ -1,0 +1,33 @@
+import { InPageVideoRoom, UnavailableVideoRoom } from './video-room.web';
+
+const OPTIONS = { i18nConnectionError: 'Unable to connect', hangUpInApp: true, handleErrorInApp: true };
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const testSurface = () => (window as unknown as { tavTest: { videoRoom: InPageVideoRoom['channel'] } }).tavTest.videoRoom;
+
+describe('InPageVideoRoom', () => {
+  afterEach(() => document.querySelectorAll('.in-page-video-room').forEach((e) => e.remove()));
+
+  it('connects once open, takes events from the test surface and hangs up from its call bar', async () => {
+    const room = new InPageVideoRoom({ run: (fn) => fn() });
+    const seen: string[] = [];
+    expect(testSurface().emit('CONNECTED')).toBe(false);
+    await room.openRoom('tok', 'room-1', (e) => seen.push(e), OPTIONS);
+    await tick();
+    expect(seen).toEqual(['OPENED', 'CONNECTED']);
+    expect(testSurface().state()).toMatchObject({ open: true, roomId: 'room-1', hasToken: true, options: OPTIONS });
+    expect(testSurface().emit('VIDEO_TRACK_ADDED')).toBe(true);
+    document.querySelector<HTMLButtonElement>('.in-page-video-room button')!.click();
+    expect(seen.slice(2)).toEqual(['VIDEO_TRACK_ADDED', 'HANG_UP']);
+
+    await room.closeRoom();
+    await tick();
+    expect(seen.at(-1)).toBe('CLOSED');
+    expect(document.querySelector('.in-page-video-room')).toBeNull();
+    expect(testSurface().state()).toMatchObject({ open: false, calls: ['openRoom', 'closeRoom'] });
+    expect(testSurface().emit('HANG_UP')).toBe(false);
+  });
+
+  it('a production browser build cannot open a room', async () => {
+    await expect(new UnavailableVideoRoom().openRoom()).rejects.toThrow();
+  });
+});
