@@ -23,10 +23,3 @@ export async function feedLoaded(page: Page): Promise<void> {
   await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST').first()).toBeVisible({ timeout: 20_000 });
 }
 
-/**
- * Chromium in a private network namespace (no route out) reports itself offline; these tests are
- * not about the connection, so the page is told it has one.
- */
-export async function assumeOnline(page: Page): Promise<void> {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
-}

@@ -2,9 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEMO, fake } from '../fake';
-import { toast, translations } from '../app';
+import { assumeOnline, toast, translations } from '../app';
 import { logInAs } from '../more-menu';
-import { assumeOnline } from '../home-feed';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 
 const en = translations('en');

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from '../fixtures';
 import { fake } from '../fake';
-import { translations } from '../app';
+import { assumeOnline, translations } from '../app';
 import { logInAs } from '../more-menu';
-import { assumeOnline, feedLoaded, feedParticipant, homeCard, homeCards, homePage } from '../home-feed';
+import { feedLoaded, feedParticipant, homeCard, homeCards, homePage } from '../home-feed';
 
 const en = translations('en');
 

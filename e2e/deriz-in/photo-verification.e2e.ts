@@ -1,7 +1,7 @@
 import { test, expect } from '../fixtures';
-import { translations } from '../app';
+import { assumeOnline, translations } from '../app';
 import { logInAs } from '../more-menu';
-import { assumeOnline, feedLoaded, feedParticipant, homeCard } from '../home-feed';
+import { feedLoaded, feedParticipant, homeCard } from '../home-feed';
 
 const en = translations('en');
 

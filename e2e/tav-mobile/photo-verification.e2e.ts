@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { fake } from '../fake';
-import { openDeepLink, translations } from '../app';
+import { assumeOnline, openDeepLink, translations } from '../app';
 import { logInAs } from '../more-menu';
-import { assumeOnline, feedLoaded, feedParticipant } from '../home-feed';
+import { feedLoaded, feedParticipant } from '../home-feed';
 import { PHOTO_TYPES } from '../../fake-server/ids';
 
 const en = translations('en');
