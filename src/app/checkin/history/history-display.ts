@@ -1,5 +1,5 @@
 import { CheckinRequestStatus, type CheckinRequest } from '../../core/store/checkin-request';
-import { VERIFICATION_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 
 /** A verification as the server returns it with a check-in. */
 export interface ServerVerification {
@@ -18,11 +18,11 @@ export interface StatusLine {
 }
 
 export const VERIFICATION_TYPE_TEXTS: Readonly<Record<string, string>> = {
-  [VERIFICATION_TYPE_IDS.NO_VERIFICATION]: 'NO_VERIFICATION',
-  [VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION]: 'VERIFICATION_BIOMETRIC',
-  [VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION]: 'VERIFICATION_PHOTO',
-  [VERIFICATION_TYPE_IDS.PIN_VERIFICATION]: 'VERIFICATION_PIN',
-  [VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION]: 'VERIFICATION_SIGNATURE',
+  [VerificationPage.NO_VERIFICATION]: 'NO_VERIFICATION',
+  [VerificationPage.BIOMETRIC_VERIFICATION]: 'VERIFICATION_BIOMETRIC',
+  [VerificationPage.PHOTO_VERIFICATION]: 'VERIFICATION_PHOTO',
+  [VerificationPage.PIN_VERIFICATION]: 'VERIFICATION_PIN',
+  [VerificationPage.SIGNATURE_VERIFICATION]: 'VERIFICATION_SIGNATURE',
 };
 
 export function verificationOf(request: CheckinRequest): ServerVerification | null {

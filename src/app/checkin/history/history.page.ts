@@ -9,7 +9,7 @@ import type { TavCard } from '../../core/shared/widgets/tav-card';
 import { CheckinRequestStatus, type CheckinRequest } from '../../core/store/checkin-request';
 import { StoreService } from '../../core/store/store.service';
 import { CheckinService } from '../checkin.service';
-import { VERIFICATION_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 import { answeredQuestionCount, checkinRequestStatus } from './checkin-request-status';
 import { StatusLine, VERIFICATION_TYPE_TEXTS, ServerVerification, statusLine, verificationOf } from './history-display';
 import { HistoryOverlays } from './history-overlays';
@@ -43,11 +43,11 @@ export class HistoryPage implements OnInit, OnDestroy {
   lastSync = 0;
 
   protected readonly verificationTypes = {
-    NONE: VERIFICATION_TYPE_IDS.NO_VERIFICATION,
-    PIN: VERIFICATION_TYPE_IDS.PIN_VERIFICATION,
-    PHOTO: VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION,
-    SIGNATURE: VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION,
-    BIOMETRIC: VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION,
+    NONE: VerificationPage.NO_VERIFICATION,
+    PIN: VerificationPage.PIN_VERIFICATION,
+    PHOTO: VerificationPage.PHOTO_VERIFICATION,
+    SIGNATURE: VerificationPage.SIGNATURE_VERIFICATION,
+    BIOMETRIC: VerificationPage.BIOMETRIC_VERIFICATION,
   };
 
   private readonly watchers: Subscription[] = [];

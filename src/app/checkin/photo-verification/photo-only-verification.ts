@@ -1,5 +1,5 @@
 import { Md5 } from 'ts-md5';
-import { VERIFICATION_PHOTO_TYPE_IDS, VERIFICATION_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 import type { PhotoVerification } from '../verification/verification';
 
 /** Upper-case hexadecimal MD5 of a photo's data-URL text. */
@@ -10,10 +10,10 @@ export function photoChecksum(photo: string): string {
 /** The verification of a check-in whose collection asks for nothing but a photo. */
 export function photoOnlyVerification(photo: string, nowSeconds = Math.floor(Date.now() / 1000)): PhotoVerification {
   return {
-    verificationTypeId: VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION,
+    verificationTypeId: VerificationPage.PHOTO_VERIFICATION,
     valid: true,
     participantVerificationPhoto: {
-      participantVerificationPhotoTypeId: VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO,
+      participantVerificationPhotoTypeId: VerificationPage.FRONT_VERIFICATION_PHOTO,
       checksumSource: photoChecksum(photo),
       captured: nowSeconds,
       meta: { photo },

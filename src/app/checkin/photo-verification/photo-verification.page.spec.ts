@@ -15,7 +15,7 @@ import { TavMobile } from '../../platform/tav-mobile';
 import { CheckinService } from '../checkin.service';
 import { FakeDialogs } from '../home/testing/home-fakes';
 import { CameraDirection, PhotoService } from '../photo/photo.service';
-import { VERIFICATION_PHOTO_TYPE_IDS, VERIFICATION_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 import { PhotoVerificationPageModule } from './photo-verification.module';
 import { PhotoVerificationPage } from './photo-verification.page';
 
@@ -88,8 +88,8 @@ describe('PhotoVerificationPage', () => {
   }
 
   it.each([
-    [VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO, CameraDirection.REAR],
-    [VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO, CameraDirection.FRONT],
+    [VerificationPage.BACK_VERIFICATION_PHOTO, CameraDirection.REAR],
+    [VerificationPage.FRONT_VERIFICATION_PHOTO, CameraDirection.FRONT],
     ['another type', CameraDirection.FRONT],
   ])('a request of type %s takes its photo at once with the %s camera, extending the timer', async (pvpTypeId, direction) => {
     await open({ pvpId: 'p', pvpTypeId });
@@ -101,11 +101,11 @@ describe('PhotoVerificationPage', () => {
 
   it('a front photo without a face warns; a rear one never does', async () => {
     takePicture.mockResolvedValue({ photo: PHOTO, faceScore: 0 });
-    await open({ pvpId: 'p', pvpTypeId: VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO });
+    await open({ pvpId: 'p', pvpTypeId: VerificationPage.FRONT_VERIFICATION_PHOTO });
     expect(alerts.last?.options['message']).toBe('FACE_NOT_DETECTED');
     TestBed.resetTestingModule();
     alerts = new FakeDialogs();
-    await open({ pvpId: 'p', pvpTypeId: VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO });
+    await open({ pvpId: 'p', pvpTypeId: VerificationPage.BACK_VERIFICATION_PHOTO });
     expect(alerts.created).toHaveLength(0);
   });
 
@@ -148,9 +148,9 @@ describe('PhotoVerificationPage', () => {
       const [answers, verification] = checkins['submitResponseData'].mock.calls[0];
       expect(answers).toEqual([]);
       expect(verification).toMatchObject({
-        verificationTypeId: VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION,
+        verificationTypeId: VerificationPage.PHOTO_VERIFICATION,
         valid: true,
-        participantVerificationPhoto: { participantVerificationPhotoTypeId: VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO, meta: { photo: PHOTO } },
+        participantVerificationPhoto: { participantVerificationPhotoTypeId: VerificationPage.FRONT_VERIFICATION_PHOTO, meta: { photo: PHOTO } },
       });
       expect(verification.participantVerificationPhoto.checksumSource).toBe('9993B3A0045B78633DE58C4C72BD947C');
     });

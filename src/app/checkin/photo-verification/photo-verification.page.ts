@@ -10,7 +10,7 @@ import { AppInfo } from '../../platform/app-info';
 import { TavMobile } from '../../platform/tav-mobile';
 import { CheckinService } from '../checkin.service';
 import { CameraDirection, PhotoService } from '../photo/photo.service';
-import { VERIFICATION_PHOTO_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 import { photoOnlyVerification } from './photo-only-verification';
 import { PvpUploader } from './pvp-uploader';
 
@@ -52,7 +52,7 @@ export class PhotoVerificationPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     if (this.pvpTypeId) {
-      this.cameraDirection = this.pvpTypeId === VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO ? CameraDirection.REAR : CameraDirection.FRONT;
+      this.cameraDirection = this.pvpTypeId === VerificationPage.BACK_VERIFICATION_PHOTO ? CameraDirection.REAR : CameraDirection.FRONT;
     }
     if (!this.location.isCollectingLocations()) {
       this.location.startCollectingLocations(100).then(

@@ -28,6 +28,9 @@ const settle = async () => {
 };
 
 describe('PvpModal', () => {
+  // The photo page's module loads on the first open; load it once up front, however busy the machine.
+  beforeAll(() => import('./photo-verification.module'), 30_000);
+
   let dialog: FakeDialog;
   const modals = { create: vi.fn(async (o: Record<string, unknown>) => (dialog = new FakeDialog(o))) } as unknown as ModalController;
 

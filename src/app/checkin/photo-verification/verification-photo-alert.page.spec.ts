@@ -5,7 +5,7 @@ import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import { AppInfo } from '../../platform/app-info';
 import { TavMobile } from '../../platform/tav-mobile';
-import { VERIFICATION_PHOTO_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 import { PvpModal } from './pvp-modal';
 import { VerificationPhotoAlertPageModule } from './verification-photo-alert.module';
 import { VerificationPhotoAlertPage } from './verification-photo-alert.page';
@@ -49,7 +49,7 @@ describe('VerificationPhotoAlertPage', () => {
   }
 
   it('counts down every second and closes itself at 0, once', () => {
-    const alert = open({ pvpId: 'p', pvpTypeId: VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO, startTime: Date.now() - 500, pvpTimeoutSeconds: '3' });
+    const alert = open({ pvpId: 'p', pvpTypeId: VerificationPage.BACK_VERIFICATION_PHOTO, startTime: Date.now() - 500, pvpTimeoutSeconds: '3' });
     expect(alert.countdownSecondsRemaining).toBe(3);
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('PVP_LOCATION_PHOTO_REQUEST');

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { AppInfo } from '../../platform/app-info';
 import { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';
-import { VERIFICATION_PHOTO_TYPE_IDS } from '../verification/verification-type-ids';
+import { VerificationPage } from '../verification/verification.page';
 import { countdownEnd, secondsRemaining } from './pvp-countdown';
 import { PvpModal } from './pvp-modal';
 
@@ -31,8 +31,8 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
   photoVerificationModal: PvpModal | null = null;
   pvpExpiredListener: TavMobileListenerHandle | undefined;
 
-  protected readonly FRONT = VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO;
-  protected readonly BACK = VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO;
+  protected readonly FRONT = VerificationPage.FRONT_VERIFICATION_PHOTO;
+  protected readonly BACK = VerificationPage.BACK_VERIFICATION_PHOTO;
 
   private interval: ReturnType<typeof setInterval> | undefined;
 

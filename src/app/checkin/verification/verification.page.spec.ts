@@ -55,6 +55,11 @@ describe('VerificationPage', () => {
         { provide: BiometricPrompt, useValue: prompt },
         { provide: PhotoService, useValue: photos },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
+        // Only the face score is read here; the whole service needs navigation and the location service.
+        {
+          provide: CheckinService,
+          useValue: { faceScore: null as number | null, setFaceScore(score: number | null) { this.faceScore = score; } },
+        },
       ],
     });
     checkins = TestBed.inject(CheckinService);

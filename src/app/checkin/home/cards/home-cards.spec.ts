@@ -1,7 +1,7 @@
 import type { CheckinRequest } from '../../../core/store/checkin-request';
 import type { TavCard } from '../../../core/shared/widgets/tav-card';
 import type { RequestablePermission } from '../../../monitoring/permissions/requestable-permission';
-import { VERIFICATION_PHOTO_TYPE_IDS } from '../../verification/verification-type-ids';
+import { VerificationPage } from '../../verification/verification.page';
 import { CalendarItemCard } from './calendar-item-card';
 import { ConnectionErrorCard } from './connection-error-card';
 import { MissingNotificationsPermissionCard } from './missing-notifications-permission-card';
@@ -38,8 +38,8 @@ describe('home card classes', () => {
     ['video conference, no options', () => new PendingVideoConferenceCard({ videoConference: conference }), { type: 'pending-video-conference', icon: 'videocam-outline', color: 'warning' }],
     ['mobile number', () => new SetMobileNumberCard({ ...asked, countryCode: 'us' }), { type: 'set-mobile-number', icon: 'phone-portrait-outline', color: 'light' }],
     ['notifications', () => new MissingNotificationsPermissionCard(asked), { type: 'missing-notifications-permission', icon: 'alert', color: 'danger' }],
-    ['self photo request', () => new VerificationPhotoRequestCard({ ...asked, pvpId: 'p', pvpTypeId: VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO }), { type: 'verification-photo-request', icon: 'camera', color: 'warning', content: 'PVP_SELF_PHOTO_REQUEST' }],
-    ['location photo request', () => new VerificationPhotoRequestCard({ pvpId: 'p', pvpTypeId: VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO }), { type: 'verification-photo-request', icon: 'camera', color: 'warning', content: 'PVP_LOCATION_PHOTO_REQUEST' }],
+    ['self photo request', () => new VerificationPhotoRequestCard({ ...asked, pvpId: 'p', pvpTypeId: VerificationPage.FRONT_VERIFICATION_PHOTO }), { type: 'verification-photo-request', icon: 'camera', color: 'warning', content: 'PVP_SELF_PHOTO_REQUEST' }],
+    ['location photo request', () => new VerificationPhotoRequestCard({ pvpId: 'p', pvpTypeId: VerificationPage.BACK_VERIFICATION_PHOTO }), { type: 'verification-photo-request', icon: 'camera', color: 'warning', content: 'PVP_LOCATION_PHOTO_REQUEST' }],
     ['photo request of another type', () => new VerificationPhotoRequestCard({ pvpId: 'p', pvpTypeId: 'other' }), { type: 'verification-photo-request', icon: 'camera', color: 'warning', content: 'PVP_SELF_PHOTO_REQUEST' }],
     ['zone violation', () => new ZoneViolationCard({ ...asked, dateStarted: 1700000000 }, texts), { type: 'zone-violation', icon: 'navigate', color: 'danger', content: 'BOUNDARY_VIOLATION_NOTIFICATION_BODY(at 1700000000)' }],
     ['zone violation without a start', () => new ZoneViolationCard({ ...asked, dateStarted: null }, texts), { type: 'zone-violation', icon: 'navigate', color: 'danger', content: 'given' }],

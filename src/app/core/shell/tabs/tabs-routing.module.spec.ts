@@ -31,6 +31,9 @@ describe('tab routes', () => {
   // Keeps the web components' loader noise out of the report.
   useConsoleCapture();
 
+  // The pages' loaders wait for calls that never answer here; none may stay for the next spec file.
+  afterEach(() => document.querySelectorAll('ion-loading,ion-alert,ion-toast').forEach((el) => el.remove()));
+
   async function harness() {
     TestBed.configureTestingModule({
       // The lazily loaded module gets its overlay controllers from here.
