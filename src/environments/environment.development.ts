@@ -33,6 +33,7 @@ export const environment: AppSettings = {
   },
   exampleApiHost: 'http://localhost:3000/api/',
   exampleStaticHost: 'http://localhost:3000/',
+  documentViewerUrl: 'https://docs.google.com/viewer?url=',
   companionAppPackage: 'com.halvern.vok',
   maps: {
     scriptUrl: 'https://maps.googleapis.com/maps/api/js',

@@ -29,6 +29,7 @@ export const environment: AppSettings = {
   maintenanceLogin: productionMaintenanceLogin,
   exampleApiHost: 'https://api.staging.tav.halvern.com/api/',
   exampleStaticHost: 'https://www.staging.tav.halvern.com/',
+  documentViewerUrl: 'https://docs.google.com/viewer?url=',
   companionAppPackage: 'com.halvern.vok',
   maps: {
     scriptUrl: 'https://maps.googleapis.com/maps/api/js',

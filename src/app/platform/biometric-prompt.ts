@@ -3,11 +3,13 @@ import { isNativePlatform } from './native';
 import { NativeBiometricPrompt } from './biometric-prompt.native';
 import { WebBiometricPrompt } from './biometric-prompt.web';
 
-/** Reported as the failure's message when the participant (or the system) dismissed the prompt. */
-export const BIOMETRIC_PROMPT_CANCELLED = 'Cancelled';
+export { BIOMETRIC_PROMPT_CANCELLED } from './biometric-prompt-cancelled';
 
 /** The phone's own fingerprint or face prompt. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeBiometricPrompt() : new WebBiometricPrompt()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeBiometricPrompt() : new WebBiometricPrompt()),
+})
 export abstract class BiometricPrompt {
   /**
    * Resolves when the participant passed; rejects with an Error whose message is

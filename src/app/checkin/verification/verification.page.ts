@@ -11,8 +11,14 @@ import { CheckinService } from '../checkin.service';
 import { PhotoOverlays } from '../photo/photo-overlays';
 import { PhotoService } from '../photo/photo.service';
 import { SignaturePage } from './signature/signature.page';
-import { SUPPORTED_VERIFICATION_TYPES, VERIFICATION_PHOTO_TYPE_IDS, VERIFICATION_TYPE_IDS } from './verification-type-ids';
-import { biometricVerification, methodName, photoVerification, pinVerification, signatureVerification } from './verification-records';
+import * as TypeIds from './verification-type-ids';
+import {
+  biometricVerification,
+  methodName,
+  photoVerification,
+  pinVerification,
+  signatureVerification,
+} from './verification-records';
 import { OfferedVerificationType, Verification, VerificationResult } from './verification';
 
 export * from './verification';
@@ -31,14 +37,32 @@ const ASK_AGAIN = ' Do you want to submit anyway?';
   standalone: false,
 })
 export class VerificationPage implements OnInit {
-  static readonly NO_VERIFICATION = VERIFICATION_TYPE_IDS.NO_VERIFICATION;
-  static readonly PIN_VERIFICATION = VERIFICATION_TYPE_IDS.PIN_VERIFICATION;
-  static readonly PHOTO_VERIFICATION = VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION;
-  static readonly SIGNATURE_VERIFICATION = VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION;
-  static readonly BIOMETRIC_VERIFICATION = VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION;
-  static readonly FRONT_VERIFICATION_PHOTO = VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO;
-  static readonly BACK_VERIFICATION_PHOTO = VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO;
-  static readonly SUPPORTED_VERIFICATION_TYPES = SUPPORTED_VERIFICATION_TYPES;
+  // The server's ids, read when asked rather than copied when the class is defined: a bundle that
+  // evaluates this class before the ids' module must still see them.
+  static get NO_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.NO_VERIFICATION;
+  }
+  static get PIN_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.PIN_VERIFICATION;
+  }
+  static get PHOTO_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION;
+  }
+  static get SIGNATURE_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION;
+  }
+  static get BIOMETRIC_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION;
+  }
+  static get FRONT_VERIFICATION_PHOTO() {
+    return TypeIds.VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO;
+  }
+  static get BACK_VERIFICATION_PHOTO() {
+    return TypeIds.VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO;
+  }
+  static get SUPPORTED_VERIFICATION_TYPES() {
+    return TypeIds.SUPPORTED_VERIFICATION_TYPES;
+  }
 
   private readonly webservices = inject(WebservicesService);
   private readonly photoService = inject(PhotoService);
@@ -50,13 +74,17 @@ export class VerificationPage implements OnInit {
   private readonly overlays = inject(PhotoOverlays);
   private readonly translate = inject(TavTranslationService);
 
-  protected readonly ids = VERIFICATION_TYPE_IDS;
+  protected get ids() {
+    return TypeIds.VERIFICATION_TYPE_IDS;
+  }
   private offered: OfferedVerificationType[] = [];
   /** The offered methods this app supports, in the offered order. */
   verificationOptions: string[] = [];
   /** Held only while the dialog is open; never stored or logged. */
   user?: UserProfile;
-  readonly pinForm = new FormGroup({ [PIN_CONTROL_NAME]: new FormControl('', { nonNullable: true }) });
+  readonly pinForm = new FormGroup({
+    [PIN_CONTROL_NAME]: new FormControl('', { nonNullable: true }),
+  });
   verificationPhoto = '';
   signaturePhoto = '';
   fingerprintCaptured: boolean | null = null;
@@ -67,7 +95,9 @@ export class VerificationPage implements OnInit {
   set questionCollectionsVerificationTypes(types: OfferedVerificationType[] | null | undefined) {
     this.offered = Array.isArray(types) ? types : [];
     const ids = this.offered.map((t) => t?.verificationTypeId);
-    this.verificationOptions = ids.filter((id, i) => SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i);
+    this.verificationOptions = ids.filter(
+      (id, i) => TypeIds.SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i,
+    );
   }
   get questionCollectionsVerificationTypes(): OfferedVerificationType[] {
     return this.offered;
@@ -89,12 +119,18 @@ export class VerificationPage implements OnInit {
 
   /** The record of the entered method (photo first); null when there is none. */
   getVerificationData(): Verification | null {
-    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && this.verificationPhoto) return photoVerification(this.verificationPhoto);
-    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && this.signaturePhoto) return signatureVerification(this.signaturePhoto);
-    if (this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) && this.fingerprintCaptured !== null) {
+    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && this.verificationPhoto)
+      return photoVerification(this.verificationPhoto);
+    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && this.signaturePhoto)
+      return signatureVerification(this.signaturePhoto);
+    if (
+      this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) &&
+      this.fingerprintCaptured !== null
+    ) {
       return biometricVerification(this.fingerprintCaptured);
     }
-    if (this.isOffered(VerificationPage.PIN_VERIFICATION) && this.pin) return pinVerification(this.pin, this.user?.userData?.pin);
+    if (this.isOffered(VerificationPage.PIN_VERIFICATION) && this.pin)
+      return pinVerification(this.pin, this.user?.userData?.pin);
     return null;
   }
 
@@ -110,7 +146,8 @@ export class VerificationPage implements OnInit {
       const known = !!this.user;
       const role = await this.overlays.alert({
         header: known ? 'Invalid Verification' : 'Unknown Verification',
-        message: (known ? 'Verification failed.  ' : 'We are unable to verify your PIN') + ASK_AGAIN,
+        message:
+          (known ? 'Verification failed.  ' : 'We are unable to verify your PIN') + ASK_AGAIN,
         fixedText: true,
         buttons: [{ text: 'CANCEL', role: 'cancel' }, { text: 'SUBMIT_ANYWAY' }],
       });
@@ -118,7 +155,9 @@ export class VerificationPage implements OnInit {
     } catch (e) {
       console.error('Verification could not be sent: ' + describeError(e));
       const header = e instanceof Error ? e.message : String(e);
-      await this.overlays.alert({ header, fixedText: true, buttons: [{ text: 'OK' }] }).catch(() => undefined);
+      await this.overlays
+        .alert({ header, fixedText: true, buttons: [{ text: 'OK' }] })
+        .catch(() => undefined);
     }
   }
 
@@ -146,7 +185,10 @@ export class VerificationPage implements OnInit {
   }
 
   async drawSignature(): Promise<void> {
-    const modal = await this.modals.create({ component: SignaturePage, cssClass: 'signature-modal' });
+    const modal = await this.modals.create({
+      component: SignaturePage,
+      cssClass: 'signature-modal',
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     this.signaturePhoto = data ?? '';
@@ -162,13 +204,20 @@ export class VerificationPage implements OnInit {
     }
     const t = await this.translate.getAll('VERIFICATION_BIOMETRIC', 'CANCEL');
     try {
-      await this.biometricPrompt.authenticate({ reason: t['VERIFICATION_BIOMETRIC'], cancelTitle: t['CANCEL'] });
+      await this.biometricPrompt.authenticate({
+        reason: t['VERIFICATION_BIOMETRIC'],
+        cancelTitle: t['CANCEL'],
+      });
       console.log('Authenticated');
       this.fingerprintCaptured = true;
     } catch (e) {
       this.fingerprintCaptured = false;
       const reason = e instanceof Error ? e.message : String(e);
-      console.log(reason === BIOMETRIC_PROMPT_CANCELLED ? 'User cancelled.' : 'Failed to authenticate: ' + reason);
+      console.log(
+        reason === BIOMETRIC_PROMPT_CANCELLED
+          ? 'User cancelled.'
+          : 'Failed to authenticate: ' + reason,
+      );
     }
   }
 
@@ -208,7 +257,8 @@ export class VerificationPage implements OnInit {
   /** Whether the row of `method` shows: offered, and no other method holds the entry. */
   protected shows(method: string): boolean {
     if (!this.isOffered(method)) return false;
-    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable) return false;
+    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable)
+      return false;
     const entered = this.verificationEntered();
     return entered === null || entered === method;
   }
@@ -226,7 +276,13 @@ export class VerificationPage implements OnInit {
       this.user = (await this.webservices.getUserProfile<UserProfile>()) ?? undefined;
     } catch (e) {
       console.error('User profile failed to load: ' + describeError(e));
-      await this.overlays.alert({ header: 'ERROR', message: 'FAILED_TO_PULL_USER_PROFILE_DATA', buttons: [{ text: 'OK' }] }).catch(() => undefined);
+      await this.overlays
+        .alert({
+          header: 'ERROR',
+          message: 'FAILED_TO_PULL_USER_PROFILE_DATA',
+          buttons: [{ text: 'OK' }],
+        })
+        .catch(() => undefined);
     }
   }
 
@@ -243,4 +299,3 @@ export class VerificationPage implements OnInit {
     return this.modals.dismiss(result);
   }
 }
-

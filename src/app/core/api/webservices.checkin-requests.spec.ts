@@ -138,6 +138,18 @@ describe('WebservicesService check-in requests', () => {
       expect(bed.store.merged.length).toBe(1);
     });
 
+    it('still refetches when the success toast cannot be shown', async () => {
+      bed.store.list.next([answered('a', 1)]);
+      bed.toasts.create = () => Promise.reject(new Error('no overlay'));
+      const sync = ws.syncCheckins();
+      await settle();
+      acceptPut(puts()[0], 'srv-a');
+      await serve(3);
+      await expect(sync).resolves.toBeUndefined();
+      expect(bed.store.merged.length).toBe(1);
+      expect(logs.has('The sync toast could not be shown')).toBe(true);
+    });
+
     it.each([
       [551, 'THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE'],
       [555, 'CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'],

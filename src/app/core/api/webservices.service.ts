@@ -509,12 +509,8 @@ export class WebservicesService {
           outcome = (await this.reportSyncFailure(failure)).settle;
           return outcome;
         }
-        const toast = await this.toastController.create({
-          message: await this.translate.get('ALL_CHECKINS_HAVE_BEEN SAVED_TO_THE_SERVER'),
-          duration: 2000,
-          position: 'bottom',
-        });
-        await toast.present();
+        // Every answer is accepted: a toast that cannot show must not keep the refetch from running.
+        await this.toastSyncSaved().catch((e) => maskingLogger.error('The sync toast could not be shown: ', e));
         outcome = this.fetchCheckinRequests(true);
       }
     } catch (e) {
@@ -542,6 +538,15 @@ export class WebservicesService {
   }
 
   // ---- internals ----
+
+  private async toastSyncSaved(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: await this.translate.get('ALL_CHECKINS_HAVE_BEEN SAVED_TO_THE_SERVER'),
+      duration: 2000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
 
   /** Shows the alert for a refused submission and gives what the sync settles with. */
   private async reportSyncFailure(failure: unknown): Promise<{ settle: Promise<void> }> {

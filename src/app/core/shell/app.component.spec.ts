@@ -22,12 +22,17 @@ import { ShellHooks } from './shell-hooks';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(opts: { appName?: string; loggedIn?: boolean; connectionType?: string; providerRows?: () => Promise<unknown[]> } = {}) {
+function setUp(
+  opts: { appName?: string; loggedIn?: boolean; connectionType?: string; providerRows?: () => Promise<unknown[]>; url?: string } = {},
+) {
   const networkChanges = new Subject<NetworkStatus>();
   const routerEvents = new Subject<unknown>();
   const links = new Subject<DeepLinkDelivery>();
   const toasts: { dismissed: boolean; positionAnchor?: HTMLElement }[] = [];
   const tavMobileEvents: string[] = [];
+  const tavMobileListeners = new Map<string, (data: unknown) => void>();
+  const platformCalls: string[] = [];
+  const call = (what: string) => async (arg?: unknown) => void platformCalls.push(arg === undefined ? what : what + ' ' + arg);
   const webservices = {
     isLoggedIn: vi.fn().mockResolvedValue(opts.loggedIn ?? false),
     updateDeviceLocale: vi.fn().mockResolvedValue(undefined),
@@ -71,17 +76,45 @@ function setUp(opts: { appName?: string; loggedIn?: boolean; connectionType?: st
       },
       { provide: Network, useValue: { changes: networkChanges, getStatus: () => Promise.resolve({ connected: opts.connectionType !== 'none', connectionType: opts.connectionType ?? 'wifi' }) } },
       { provide: AppLifecycle, useValue: { pause: new Subject<void>(), resume: new Subject<void>() } },
-      { provide: SystemBars, useValue: { setEdgeToEdgeBackground: resolvedVoid, setStyleDark: resolvedVoid, setBackgroundColor: resolvedVoid, setOverlaysWebView: resolvedVoid } },
-      { provide: ScreenOrientation, useValue: { unlock: resolvedVoid } },
-      { provide: TavMobile, useValue: { addListener: vi.fn(async (e: string) => void tavMobileEvents.push(e)) } },
+      {
+        provide: SystemBars,
+        useValue: {
+          setEdgeToEdgeBackground: call('edge-to-edge'),
+          setStyleDark: call('style dark'),
+          setBackgroundColor: call('status bar'),
+          setOverlaysWebView: call('overlay'),
+        },
+      },
+      { provide: ScreenOrientation, useValue: { unlock: call('unlock orientation') } },
+      {
+        provide: TavMobile,
+        useValue: {
+          addListener: vi.fn(async (e: string, cb: (data: unknown) => void) => void (tavMobileEvents.push(e), tavMobileListeners.set(e, cb))),
+        },
+      },
       { provide: DeepLinks, useValue: { route: () => links } },
-      { provide: Router, useValue: { url: '/tabs/home', events: routerEvents } },
+      { provide: Router, useValue: { url: opts.url ?? '/tabs/home', events: routerEvents } },
       provideTranslateService(),
       BroadcastService,
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());
-  return { webservices, hooks, rootNav, handler, companion, toasts, networkChanges, routerEvents, links, tavMobileEvents };
+  const broadcast = TestBed.inject(BroadcastService);
+  return {
+    webservices,
+    hooks,
+    rootNav,
+    handler,
+    companion,
+    toasts,
+    networkChanges,
+    routerEvents,
+    links,
+    tavMobileEvents,
+    tavMobileListeners,
+    platformCalls,
+    broadcast,
+  };
 }
 
 describe('AppComponent start-up', () => {
@@ -141,6 +174,31 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
     await flush();
     expect(t.tavMobileEvents).toEqual(events);
+  });
+});
+
+describe('AppComponent platform set-up', () => {
+  it('colours the status bar and the edge-to-edge background, dark style, no overlay, orientation unlocked', async () => {
+    const t = setUp();
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    expect([...t.platformCalls].sort()).toEqual(
+      ['edge-to-edge #008cea', 'overlay false', 'status bar #008cea', 'style dark', 'unlock orientation'].sort(),
+    );
+  });
+
+  it.each([
+    ['pvpTimerExpired', '/tabs/home', false],
+    ['pvpUploadComplete', '/tabs/home', false],
+    ['pvpNewRequest', '/tabs/home', false],
+    ['pvpNewRequest', '/videoConference/vc-1', true],
+  ])('the dedicated phone\'s %s on %s refreshes the home screen (conference flag %s)', async (event, url, conference) => {
+    const t = setUp({ appName: 'TAV Mobile', url });
+    await vi.waitFor(() => expect(t.tavMobileListeners.size).toBe(3));
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    t.tavMobileListeners.get(event)!({});
+    expect(t.broadcast.homeScreenUpdateTrigger.value).toBe(1_800_000_000_000);
+    expect(t.handler.pvpVideoConferenceActive).toBe(conference);
+    vi.restoreAllMocks();
   });
 });
 

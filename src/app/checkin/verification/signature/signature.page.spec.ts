@@ -13,8 +13,10 @@ describe('SignaturePage', () => {
   let steps: string[];
   let modals: FakeModals;
   let padOptions: unknown;
+  let turns: boolean;
 
-  async function open() {
+  async function open(screenTurns = true) {
+    turns = screenTurns;
     steps = [];
     modals = new FakeModals();
     TestBed.configureTestingModule({
@@ -26,7 +28,7 @@ describe('SignaturePage', () => {
           provide: ScreenOrientation,
           useValue: {
             lockPortrait: async () => void steps.push('portrait'),
-            lockLandscape: async () => void steps.push('landscape'),
+            lockLandscape: async () => (steps.push('landscape'), turns),
             unlock: async () => void steps.push('unlock'),
           },
         },
@@ -42,7 +44,8 @@ describe('SignaturePage', () => {
     const fixture = TestBed.createComponent(SignaturePage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    el.querySelector('ion-content')!.getBoundingClientRect = () => ({ width: 412, height: 795 }) as DOMRect;
+    el.querySelector('ion-content')!.getBoundingClientRect = () =>
+      ({ width: 412, height: 795 }) as DOMRect;
     el.querySelector('ion-header')!.getBoundingClientRect = () => ({ height: 56 }) as DOMRect;
     vi.useFakeTimers();
     await fixture.componentInstance.ionViewDidEnter();
@@ -55,11 +58,18 @@ describe('SignaturePage', () => {
     const { canvas } = await open();
     expect(steps).toEqual(['landscape']);
     expect([canvas.width, canvas.height]).toEqual([795 - 56, 412]);
-    expect(padOptions).toEqual(expect.objectContaining({ minWidth: 1, backgroundColor: '#e2f5fe', penColor: '#666a73' }));
+    expect(padOptions).toEqual(
+      expect.objectContaining({ minWidth: 1, backgroundColor: '#e2f5fe', penColor: '#666a73' }),
+    );
     await vi.advanceTimersByTimeAsync(99);
     expect(steps).toEqual(['landscape']);
     await vi.advanceTimersByTimeAsync(1);
     expect(steps).toEqual(['landscape', 'clear']);
+  });
+
+  it('a screen that cannot turn (a browser) keeps the pad inside the content area', async () => {
+    const { canvas } = await open(false);
+    expect([canvas.width, canvas.height]).toEqual([412, 795]);
   });
 
   it('save closes with the PNG image after turning back upright and unlocking', async () => {

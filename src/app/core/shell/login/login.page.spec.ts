@@ -93,6 +93,24 @@ describe('LoginPage', () => {
 
   const alertTexts = () => alerts.created.map((a) => [a.options.header, a.options.subHeader]);
 
+  describe('when the database could not be opened', () => {
+    it('says so, and neither stores a host nor logs in, also with a kept login', async () => {
+      store.databaseOpen = false;
+      store.credentials = { username: 'jdoe', password: 'pw' };
+      const { page, el } = await open();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain('DATABASE_UNAVAILABLE');
+      expect(alertTexts()).toEqual([['ERROR', 'DATABASE_UNAVAILABLE']]);
+      type(page, 'jdoe', 'pw');
+      await page.login();
+      expect(alertTexts()).toEqual([
+        ['ERROR', 'DATABASE_UNAVAILABLE'],
+        ['ERROR', 'DATABASE_UNAVAILABLE'],
+      ]);
+      expect(store.settings.size).toBe(0);
+      expect(webservices.loginWithPassword).not.toHaveBeenCalled();
+    });
+  });
+
   describe('on a personal phone', () => {
     it.each([
       ['a fresh install', null, PROD, 'https://static.prod/'],

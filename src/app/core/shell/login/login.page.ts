@@ -42,6 +42,8 @@ export class LoginPage implements OnDestroy {
   protected appName = '';
   protected showPasswordField = true;
   protected endpointAndVersion = '';
+  /** Without its database the app can keep nothing: no login is tried then. */
+  protected databaseUnavailable = false;
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -53,6 +55,8 @@ export class LoginPage implements OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     try {
       this.appName = (await this.appInfo.getInfo()).name;
+      this.databaseUnavailable = !this.store.isDatabaseOpen();
+      if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
       this.tavMobile = WebservicesService.isTavMobile(this.appName);
       if (this.tavMobile) {
         this.showPasswordField = false;
@@ -87,6 +91,7 @@ export class LoginPage implements OnDestroy {
 
   /** The LOGIN step; `kept` replays an earlier login without any input. */
   async login(kept?: { username: string; password: string }): Promise<void> {
+    if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
     const { username, password } = kept ?? this.loginForm.getRawValue();
     if (this.tavMobile) {
       if ((await this.store.getTavConfig<boolean>(TavConfig.FACTORY_RESET_REQUIRED, false)) === true) {

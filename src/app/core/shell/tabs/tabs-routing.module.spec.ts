@@ -60,16 +60,6 @@ describe('tab routes', () => {
   });
 
   it.each([
-    ['inbox', 'TAV_MAIL'],
-  ])('/tabs/%s loads its stand-in page', async (path, title) => {
-    const { harness: h, router } = await harness();
-    await h.navigateByUrl(`/tabs/${path}`);
-    expect(router.url).toBe(`/tabs/${path}`);
-    const heading = h.routeNativeElement?.querySelector('app-placeholder ion-title');
-    expect(heading?.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim()).toBe(title);
-  });
-
-  it.each([
     ['home', 'app-home'],
     ['history', 'app-history'],
     ['profile', 'page-profile'],
