@@ -67,11 +67,6 @@ describe('VerificationPage', () => {
         { provide: PhotoService, useValue: photos },
         { provide: CheckinService, useValue: checkins },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
-        // Only the face score is read here; the whole service needs navigation and the location service.
-        {
-          provide: CheckinService,
-          useValue: { faceScore: null as number | null, setFaceScore(score: number | null) { this.faceScore = score; } },
-        },
       ],
     });
     const fixture = TestBed.createComponent(VerificationPage);
