@@ -47,6 +47,16 @@ export async function submitLogin(page: Page, who: Participant): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 20_000 });
 }
 
+/**
+ * The home tab reads the help entries and the profile as it opens: a one-shot fault meant for
+ * another page is armed only once those reads are done.
+ */
+export async function homeSettled(who: { username: string }): Promise<void> {
+  for (const path of ['tav/help', 'user/profile']) {
+    await expect.poll(async () => (await fake.received({ method: 'GET', path, username: who.username })).length).toBeGreaterThan(0);
+  }
+}
+
 /** Opens the more menu's entry with this title and waits until its page has replaced the home tab. */
 export async function openFromMoreMenu(page: Page, title: string, path: string): Promise<void> {
   const tabBar = page.locator('app-tabs ion-tab-bar');

@@ -534,7 +534,8 @@ test.describe('reporting/graphql', () => {
     request,
   }) => {
     const state = await fake.state();
-    const newest = state.messages.reduce((a, b) => (a.sent > b.sent ? a : b));
+    const demoMessages = new Set(state.deliveries.filter((d) => d.userId === DEMO.id).map((d) => d.messageId));
+    const newest = state.messages.filter((m) => demoMessages.has(m.id)).reduce((a, b) => (a.sent > b.sent ? a : b));
     const run = async (query: string, variables: object) => {
       const res = await post(request, {
         operationName: null,
@@ -630,7 +631,9 @@ test.describe('reporting/graphql', () => {
       { dateStarted: 1, event: { id: 'e1' }, requirementsUserAddress: { id: 'a' } },
     ]);
 
-    const inFuture = state.calendarItems.filter((i) => i.dtstart > nowSeconds());
+    const inFuture = state.calendarItems.filter(
+      (i) => i.dtstart > nowSeconds() && i.calendarItemsUsers.some((u) => u.userId === DEMO.id),
+    );
     const month = await run(
       `query participants($userId: String!, $dtstart: Timestamp!, $dtend: Timestamp!) {
         calendarItemsUsers(userId: $userId) { id calendarItem(dtend_gte: $dtend, dtstart_lte: $dtstart) { id title dtstart dtend } }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { fake } from '../fake';
 import { translations } from '../app';
-import { logInAs, newParticipant, openFromMoreMenu, pullToRefresh, refresherBusy } from '../more-menu';
+import { homeSettled, logInAs, newParticipant, openFromMoreMenu, pullToRefresh, refresherBusy } from '../more-menu';
 
 const en = translations('en');
 
@@ -13,6 +13,9 @@ const supervisorCards = (page: Page) => helpPage(page).locator('tav-card');
 
 test('shows each help entry with the last entry\'s check-in number and its HTML, then the supervisors', async ({ page, context }) => {
   const who = await newParticipant('help-entries');
+  await context.route('https://example.org/**', (route) => route.fulfill({ body: 'help pages' }));
+  await logInAs(page, who);
+  await homeSettled(who);
   await fake.fail({
     path: 'tav/help',
     username: who.username,
@@ -28,8 +31,6 @@ test('shows each help entry with the last entry\'s check-in number and its HTML,
       { description: 'After hours', callcenterPhone: { number: '2015550111' }, checkinCallcenterPhone: { number: '2015550124' } },
     ],
   });
-  await context.route('https://example.org/**', (route) => route.fulfill({ body: 'help pages' }));
-  await logInAs(page, who);
   await openFromMoreMenu(page, en['HELP'], 'help');
 
   await expect(entryCards(page).locator('ion-card-title')).toHaveText(['Contact the call centre', 'After hours']);
@@ -53,8 +54,9 @@ test('shows each help entry with the last entry\'s check-in number and its HTML,
 
 test('pull-to-refresh completes after a failed help read and a failed supervisor read, and recovers', async ({ page }) => {
   const who = await newParticipant('help-refresh');
-  await fake.fail({ path: 'tav/help', username: who.username, status: 500 });
   await logInAs(page, who);
+  await homeSettled(who);
+  await fake.fail({ path: 'tav/help', username: who.username, status: 500 });
   await openFromMoreMenu(page, en['HELP'], 'help');
   const alert = page.locator('ion-alert');
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { fake } from '../fake';
 import { logIn, openApp, translations } from '../app';
+import { homeSettled } from '../more-menu';
 import type { LoginRequest } from '../../src/app/core/api/login-request';
 
 const en = translations('en');
@@ -166,8 +167,10 @@ test('Tab in the old-password field moves to the new-password field', async ({ p
 test('a pull-to-refresh fetches again; when it fails, the profile keeps what it showed', async ({ page }) => {
   const who = await newParticipant();
   await openProfile(page, who);
+  await homeSettled(who);
   const profileRequests = () => fake.received({ method: 'GET', path: 'user/profile', username: who.username });
-  expect(await profileRequests()).toHaveLength(1);
+  // The home tab reads the profile too.
+  const before = (await profileRequests()).length;
   await fake.fail({ path: 'user/profile', method: 'GET', username: who.username, status: 500 });
 
   const box = (await profilePage(page).locator('ion-list').boundingBox())!;
@@ -178,7 +181,7 @@ test('a pull-to-refresh fetches again; when it fails, the profile keeps what it 
 
   await expect(alert(page, en['ERROR'])).toContainText(en['COULD_NOT_REFRESH_PROFILE_PLEASE_TRY_AGAIN']);
   await pressOk(page, en['ERROR']);
-  expect(await profileRequests()).toHaveLength(2);
+  expect(await profileRequests()).toHaveLength(before + 1);
   await expect(profilePage(page).locator('ion-item p').nth(1)).toHaveText(who.username);
 });
 

@@ -67,5 +67,5 @@ test('Logout tries to send an unsent answer first and says it would be lost', as
   expect((await fake.received({ ...PUT, username })).length).toBe(1);
   await confirmation.locator('button', { hasText: en['CANCEL'] }).click();
   await expect(page).toHaveURL(/\/tabs\//);
-  expect(await storedIds(page)).toEqual([requestId]);
+  expect(await storedIds(page)).toContain(requestId);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { fake } from '../fake';
 import { translations } from '../app';
-import { logInAs, newParticipant, openFromMoreMenu } from '../more-menu';
+import { homeSettled, logInAs, newParticipant, openFromMoreMenu } from '../more-menu';
 
 const en = translations('en');
 
@@ -23,6 +23,8 @@ test('the dedicated phone shows the help data\'s call-centre number and label in
 
 test('a call-centre phone without a label is "TAV Support"', async ({ page }) => {
   const who = await newParticipant('help-phone-label');
+  await logInAs(page, who);
+  await homeSettled(who);
   await fake.fail({
     path: 'tav/help',
     username: who.username,
@@ -37,7 +39,6 @@ test('a call-centre phone without a label is "TAV Support"', async ({ page }) =>
       },
     ],
   });
-  await logInAs(page, who);
   await openFromMoreMenu(page, en['HELP'], 'help');
 
   await expect(phoneLines(page)).toHaveText(`${en['TAV_SUPPORT']} - (201) 555-0100`);
