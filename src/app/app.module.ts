@@ -12,6 +12,7 @@ import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
+import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
 
 @NgModule({
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, GraphqlModule, AppComponent],
@@ -25,6 +26,7 @@ import { deviceLanguage } from './core/shell/app-language';
       await store.init();
       store.isReady.next(true);
     }),
+    provideAppInitializer(startFaceModelWhenIdle),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({

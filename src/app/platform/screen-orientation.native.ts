@@ -2,7 +2,7 @@ import { ScreenOrientation as CapScreenOrientation } from '@capacitor/screen-ori
 import type { ScreenOrientation } from './screen-orientation';
 
 export interface OrientationPlugin {
-  lock(options: { orientation: 'portrait' }): Promise<void>;
+  lock(options: { orientation: 'portrait' | 'landscape' }): Promise<void>;
   unlock(): Promise<void>;
 }
 
@@ -11,6 +11,10 @@ export class NativeScreenOrientation implements ScreenOrientation {
 
   lockPortrait(): Promise<void> {
     return this.plugin.lock({ orientation: 'portrait' });
+  }
+
+  lockLandscape(): Promise<void> {
+    return this.plugin.lock({ orientation: 'landscape' });
   }
 
   unlock(): Promise<void> {

@@ -7,6 +7,8 @@ import { WebScreenOrientation } from './screen-orientation.web';
 export abstract class ScreenOrientation {
   /** Holds the screen upright, as the camera and the signature pad need. */
   abstract lockPortrait(): Promise<void>;
+  /** Turns the screen sideways, as the signature pad needs. */
+  abstract lockLandscape(): Promise<void>;
   /** Lets the screen follow the phone again. */
   abstract unlock(): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { MASK, maskSecrets, maskedJson, maskedJsonText } from './masking-logger';
+import { IMAGE_MASK, MASK, maskSecrets, maskedJson, maskedJsonText } from './masking-logger';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln';
 
@@ -16,6 +16,11 @@ describe('maskSecrets', () => {
     ],
     ['a token inside free text', { note: `bearer ${JWT} here` }, { note: `bearer ${MASK} here` }],
     ['empty secrets stay visible as empty', { password: '', pin: null }, { password: '', pin: null }],
+    [
+      'photo and signature data anywhere',
+      { meta: { photo: 'data:image/jpeg;base64,/9j/4AAQ+x=' }, note: 'see data:image/png;base64,iVBORw0K end' },
+      { meta: { photo: IMAGE_MASK }, note: `see ${IMAGE_MASK} end` },
+    ],
     ['plain values', 42, 42],
   ])('masks %s', (_l, input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);

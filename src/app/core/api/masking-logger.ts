@@ -7,7 +7,13 @@ const SECRET_FIELD_PATTERN = /token|jwt/i;
 /** A JSON Web Token anywhere in a text (for instance inside a message or an answer). */
 const JWT_PATTERN = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 
+/** Image data (verification photos, signatures, attachments): personal, and far too long for a log. */
+const DATA_URL_PATTERN = /data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=]+/g;
+
 export const MASK = '********';
+export const IMAGE_MASK = '[image data]';
+
+const maskText = (text: string): string => text.replace(JWT_PATTERN, MASK).replace(DATA_URL_PATTERN, IMAGE_MASK);
 
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase()) || SECRET_FIELD_PATTERN.test(name);
@@ -15,7 +21,7 @@ export function isSecretField(name: string): boolean {
 
 /** A copy of `value` in which secret fields (at any depth) and token-like texts are masked. */
 export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return value.replace(JWT_PATTERN, MASK);
+  if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
@@ -50,7 +56,7 @@ export function maskedJsonText(text: unknown): string {
   try {
     return maskedJson(JSON.parse(text));
   } catch {
-    return text.replace(JWT_PATTERN, MASK);
+    return maskText(text);
   }
 }
 

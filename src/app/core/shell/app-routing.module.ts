@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CapturePhotoPageModule } from './placeholders/capture-photo.module';
+import { CapturePhotoPageModule } from '../../checkin/photo/capture-photo/capture-photo.module';
 
 // No empty root route and no catch-all: the start-up sequence picks the first page.
 const routes: Routes = [
@@ -21,7 +21,7 @@ const routes: Routes = [
   {
     path: 'questions',
     children: [
-      { path: ':checkinRequestId', loadChildren: () => import('./placeholders/questions.module').then((m) => m.QuestionsPageModule) },
+      { path: ':checkinRequestId', loadChildren: () => import('../../checkin/questions/questions.module').then((m) => m.QuestionsPageModule) },
     ],
   },
   {

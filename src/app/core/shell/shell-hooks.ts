@@ -1,4 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import { registerCheckinTestHook } from '../../checkin/checkin-test-hook';
 
 /**
  * What the start-up and the login hand over to features of other steps (permission prompts,
@@ -9,6 +10,10 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class ShellHooks {
   private readonly injector = inject(Injector);
+
+  constructor() {
+    registerCheckinTestHook(this.injector);
+  }
 
   /** Always resolves, also when the participant refused a prompt or the prompts failed. */
   async promptForAllPermissions(): Promise<void> {

@@ -1,0 +1,13 @@
+import { inject } from '@angular/core';
+import { FaceDetectionService } from './face-detection.service';
+
+/**
+ * Starts loading the face model once per run, when the browser is idle after the first page,
+ * so the detector's large code never delays the start-up.
+ */
+export function startFaceModelWhenIdle(): void {
+  const faceDetection = inject(FaceDetectionService);
+  const start = () => void faceDetection.init();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5000 });
+  else setTimeout(start, 2000);
+}
