@@ -12,6 +12,7 @@ import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
+import { registerPhotoTestHooks } from './checkin/photo/photo-test-hooks';
 import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
       store.isReady.next(true);
     }),
     provideAppInitializer(startFaceModelWhenIdle),
+    provideAppInitializer(registerPhotoTestHooks),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({

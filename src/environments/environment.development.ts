@@ -29,6 +29,7 @@ export const environment: AppSettings = {
   maintenanceLogin: { username: 'maint', password: 'maint' },
   exampleApiHost: 'http://localhost:3000/api/',
   exampleStaticHost: 'http://localhost:3000/',
+  documentViewerUrl: 'https://docs.google.com/viewer?url=',
   companionAppPackage: 'com.halvern.vok',
   companionSignupTimeoutMs: 20000,
 };

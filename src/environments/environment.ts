@@ -28,6 +28,7 @@ export const environment: AppSettings = {
   maintenanceLogin: { username: 'tavmaint', password: 'Endpoint#Select' },
   exampleApiHost: 'https://api.staging.tav.halvern.com/api/',
   exampleStaticHost: 'https://www.staging.tav.halvern.com/',
+  documentViewerUrl: 'https://docs.google.com/viewer?url=',
   companionAppPackage: 'com.halvern.vok',
   companionSignupTimeoutMs: 60000,
 };

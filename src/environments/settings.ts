@@ -24,6 +24,8 @@ export interface AppSettings {
   maintenanceLogin: { username: string; password: string };
   exampleApiHost: string;
   exampleStaticHost: string;
+  /** The document viewer that mail attachments of document types open in; ends with its query part "?url=". */
+  documentViewerUrl: string;
   /** Package of the companion app on the dedicated phone; only its broadcasts and providers are trusted. */
   companionAppPackage: string;
   /** How long the login page waits for the companion app's sign-up answer. */

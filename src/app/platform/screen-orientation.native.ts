@@ -13,8 +13,9 @@ export class NativeScreenOrientation implements ScreenOrientation {
     return this.plugin.lock({ orientation: 'portrait' });
   }
 
-  lockLandscape(): Promise<void> {
-    return this.plugin.lock({ orientation: 'landscape' });
+  async lockLandscape(): Promise<boolean> {
+    await this.plugin.lock({ orientation: 'landscape' });
+    return true;
   }
 
   unlock(): Promise<void> {

@@ -18,8 +18,9 @@ export class WebScreenOrientation implements ScreenOrientation {
     this.locked = 'portrait';
   }
 
-  async lockLandscape(): Promise<void> {
+  async lockLandscape(): Promise<boolean> {
     this.locked = 'landscape';
+    return false;
   }
 
   async unlock(): Promise<void> {

@@ -15,6 +15,18 @@ export const IMAGE_MASK = '[image data]';
 
 const maskText = (text: string): string => text.replace(JWT_PATTERN, MASK).replace(DATA_URL_PATTERN, IMAGE_MASK);
 
+/** Mail bodies are shown only this far; a log needs no more to follow what happened. */
+export const LOGGED_BODY_LENGTH = 80;
+
+/** Text fields that carry file content (an attachment's Base64 `data`) or a mail `body`. */
+function shortened(key: string, value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const name = key.toLowerCase();
+  if (name === 'data') return MASK;
+  if (name === 'body' && value.length > LOGGED_BODY_LENGTH) return value.slice(0, LOGGED_BODY_LENGTH) + '…';
+  return undefined;
+}
+
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase()) || SECRET_FIELD_PATTERN.test(name);
 }
@@ -36,7 +48,8 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
     out['message'] = maskSecrets(value.message, seen);
   }
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretField(key) && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v, seen);
+    if (isSecretField(key) && v !== null && v !== undefined && v !== '') out[key] = MASK;
+    else out[key] = shortened(key, v) ?? maskSecrets(v, seen);
   }
   return out;
 }

@@ -12,11 +12,11 @@ const routes: Routes = [
   },
   {
     path: 'tavmail',
-    children: [{ path: ':id', loadChildren: () => import('./placeholders/tavmail.module').then((m) => m.TavmailPageModule) }],
+    children: [{ path: ':id', loadChildren: () => import('../../communication/mail/message/tavmail.module').then((m) => m.TavmailPageModule) }],
   },
   {
     path: 'compose',
-    children: [{ path: '', loadChildren: () => import('./placeholders/compose-tavmail.module').then((m) => m.ComposeTavmailPageModule) }],
+    children: [{ path: '', loadChildren: () => import('../../communication/mail/compose/compose-tavmail.module').then((m) => m.ComposeTavmailPageModule) }],
   },
   {
     path: 'questions',

@@ -39,9 +39,14 @@ export class ShellHooks {
     return Promise.resolve();
   }
 
-  /** Resolves as soon as the fill has started. */
-  cacheAll(): Promise<void> {
-    return Promise.resolve();
+  /** Resolves as soon as the fill has started; never rejects. */
+  async cacheAll(): Promise<void> {
+    try {
+      const { CacheService } = await import('../../communication/mail/cache/cache.service');
+      await this.injector.get(CacheService).cacheAll();
+    } catch (e) {
+      console.error('The mail fill could not start', e);
+    }
   }
 
   /** The dialog opened for a photo-verification link; null while the feature is not built. */

@@ -59,7 +59,7 @@ describe('CapturePhotoPage', () => {
         { provide: SafeArea, useValue: { topInset: async () => inset } },
         {
           provide: ScreenOrientation,
-          useValue: { lockPortrait: async () => void orientation.push('portrait'), lockLandscape: async () => undefined, unlock: async () => void orientation.push('unlock') },
+          useValue: { lockPortrait: async () => void orientation.push('portrait'), lockLandscape: async () => false, unlock: async () => void orientation.push('unlock') },
         },
         { provide: FaceDetectionService, useValue: { detectFace } },
         { provide: ModalController, useValue: modals },

@@ -13,8 +13,10 @@ describe('SignaturePage', () => {
   let steps: string[];
   let modals: FakeModals;
   let padOptions: unknown;
+  let turns: boolean;
 
-  async function open() {
+  async function open(screenTurns = true) {
+    turns = screenTurns;
     steps = [];
     modals = new FakeModals();
     TestBed.configureTestingModule({
@@ -26,7 +28,7 @@ describe('SignaturePage', () => {
           provide: ScreenOrientation,
           useValue: {
             lockPortrait: async () => void steps.push('portrait'),
-            lockLandscape: async () => void steps.push('landscape'),
+            lockLandscape: async () => (steps.push('landscape'), turns),
             unlock: async () => void steps.push('unlock'),
           },
         },
@@ -60,6 +62,11 @@ describe('SignaturePage', () => {
     expect(steps).toEqual(['landscape']);
     await vi.advanceTimersByTimeAsync(1);
     expect(steps).toEqual(['landscape', 'clear']);
+  });
+
+  it('a screen that cannot turn (a browser) keeps the pad inside the content area', async () => {
+    const { canvas } = await open(false);
+    expect([canvas.width, canvas.height]).toEqual([412, 795]);
   });
 
   it('save closes with the PNG image after turning back upright and unlocking', async () => {

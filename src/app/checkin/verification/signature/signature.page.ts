@@ -32,9 +32,12 @@ export class SignaturePage {
   private pad: SignatureCanvas | null = null;
 
   async ionViewDidEnter(): Promise<void> {
-    await this.orientation.lockLandscape().catch((e) => console.error('Landscape lock failed: ' + describeError(e)));
+    const turns = await this.orientation.lockLandscape().catch((e) => {
+      console.error('Landscape lock failed: ' + describeError(e));
+      return false;
+    });
     const canvas = this.canvasRef!.nativeElement;
-    this.sizeCanvas(canvas);
+    this.sizeCanvas(canvas, turns);
     this.pad = this.createPad(canvas, signaturePadOptions);
     setTimeout(() => this.pad?.clear(), 100);
   }
@@ -54,11 +57,14 @@ export class SignaturePage {
     await this.modals.dismiss(image || undefined);
   }
 
-  /** The pad fills the landscape screen; measured while the turn may still be under way. */
-  private sizeCanvas(canvas: HTMLCanvasElement): void {
+  /**
+   * The pad fills the landscape screen. Measured while the turn may still be under way, an upright
+   * content area gives the landscape sides crosswise; a screen that does not turn keeps its own.
+   */
+  private sizeCanvas(canvas: HTMLCanvasElement, turns: boolean): void {
     const box = this.content!.nativeElement.getBoundingClientRect();
     const headerHeight = this.header?.nativeElement.getBoundingClientRect().height ?? 0;
-    const stillUpright = box.height > box.width;
+    const stillUpright = turns && box.height > box.width;
     canvas.width = Math.max(1, Math.trunc(stillUpright ? box.height - headerHeight : box.width));
     canvas.height = Math.max(1, Math.trunc(stillUpright ? box.width : box.height));
   }

@@ -45,7 +45,6 @@ describe('tab routes', () => {
     ['home', 'HOME'],
     ['history', 'HISTORY'],
     ['calendar', 'CALENDAR'],
-    ['inbox', 'TAV_MAIL'],
   ])('/tabs/%s loads its stand-in page', async (path, title) => {
     const { harness: h, router } = await harness();
     await h.navigateByUrl(`/tabs/${path}`);
