@@ -15,7 +15,11 @@ import { PushClient } from '../../platform/push-client';
 import { RootNavigation } from '../../platform/root-navigation';
 import type { CacheTavmailService } from '../mail/cache/cache-tavmail.service';
 import { MailCacheFactory } from '../mail/mail-cache-factory';
-import { PUSHY_GATEWAY, PushNotificationPayload, PushNotificationTypes } from './push-notification-payload';
+import {
+  PUSHY_GATEWAY,
+  PushNotificationPayload,
+  PushNotificationTypes,
+} from './push-notification-payload';
 import { checkinRequestId, plainId } from './push-ids';
 import { PushTexts } from './push-texts';
 
@@ -26,12 +30,16 @@ const WAIT_LIMIT_MS = 30000;
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
   static readonly TAV_MAIL_NOTIFICATION = PushNotificationTypes.TAV_MAIL_NOTIFICATION;
-  static readonly CALENDAR_ITEMS_ALARM_NOTIFICATION = PushNotificationTypes.CALENDAR_ITEMS_ALARM_NOTIFICATION;
+  static readonly CALENDAR_ITEMS_ALARM_NOTIFICATION =
+    PushNotificationTypes.CALENDAR_ITEMS_ALARM_NOTIFICATION;
   static readonly CHECKIN_REQUEST_NOTIFICATION = PushNotificationTypes.CHECKIN_REQUEST_NOTIFICATION;
-  static readonly UPDATE_BADGE_COUNT_NOTIFICATION = PushNotificationTypes.UPDATE_BADGE_COUNT_NOTIFICATION;
+  static readonly UPDATE_BADGE_COUNT_NOTIFICATION =
+    PushNotificationTypes.UPDATE_BADGE_COUNT_NOTIFICATION;
   static readonly REMOTE_COMMAND_NOTIFICATION = PushNotificationTypes.REMOTE_COMMAND_NOTIFICATION;
-  static readonly VIDEO_CONFERENCE_NOTIFICATION = PushNotificationTypes.VIDEO_CONFERENCE_NOTIFICATION;
-  static readonly REFRESH_HOME_SCREEN_NOTIFICATION = PushNotificationTypes.REFRESH_HOME_SCREEN_NOTIFICATION;
+  static readonly VIDEO_CONFERENCE_NOTIFICATION =
+    PushNotificationTypes.VIDEO_CONFERENCE_NOTIFICATION;
+  static readonly REFRESH_HOME_SCREEN_NOTIFICATION =
+    PushNotificationTypes.REFRESH_HOME_SCREEN_NOTIFICATION;
   static readonly REFRESH_HISTORY_NOTIFICATION = PushNotificationTypes.REFRESH_HISTORY_NOTIFICATION;
   static readonly PUSHY_GATEWAY = PUSHY_GATEWAY;
 
@@ -75,12 +83,16 @@ export class PushNotificationService {
     return this.platform.ready().then(async () => {
       this.pushy.listen();
       this.pushy.setNotificationIcon('ic_notification');
-      await this.pushy.requestStoragePermission().catch((e) => console.error('Storage permission: ' + describeError(e)));
+      await this.pushy
+        .requestStoragePermission()
+        .catch((e) => console.error('Storage permission: ' + describeError(e)));
     });
   }
 
   async onLogin(): Promise<void> {
-    void this.initialize().catch((e) => console.error('Push initialisation failed: ' + describeError(e)));
+    void this.initialize().catch((e) =>
+      console.error('Push initialisation failed: ' + describeError(e)),
+    );
     // Listeners first: a push that comes while the registration runs is not missed.
     this.setupPushNotificationListeners();
     await this.registerForPushNotifications();
@@ -111,7 +123,10 @@ export class PushNotificationService {
     try {
       await this.webservices.updatePushNotificationInfo(PUSHY_GATEWAY, token);
     } catch (e) {
-      maskingLogger.error('The push token could not be sent; it is sent again at the next start or login: ', e);
+      maskingLogger.error(
+        'The push token could not be sent; it is sent again at the next start or login: ',
+        e,
+      );
       return;
     }
     this.pushyDeviceToken = token;
@@ -149,7 +164,11 @@ export class PushNotificationService {
     }
   }
 
-  async toastMessage(payload: PushNotificationPayload, header: string, message: string): Promise<void> {
+  async toastMessage(
+    payload: PushNotificationPayload,
+    header: string,
+    message: string,
+  ): Promise<void> {
     const t = await this.texts.buttons();
     const toast = await this.toasts.create({
       position: 'top',
@@ -276,12 +295,16 @@ export class PushNotificationService {
         case T.CHECKIN_REQUEST_NOTIFICATION: {
           const id = checkinRequestId(payload.checkinRequest);
           if (id) await this.handleCheckinRequestClick(id);
-          else if (payload.checkinRequest !== undefined) console.error('The check-in request of the push is not usable');
+          else if (payload.checkinRequest !== undefined)
+            console.error('The check-in request of the push is not usable');
           return;
         }
         case T.TAV_MAIL_NOTIFICATION: {
           const id = this.navigableId(payload.messageId);
-          if (id) void this.handleTavMailClick(id).catch((e) => console.error('Opening the mail failed: ' + describeError(e)));
+          if (id)
+            void this.handleTavMailClick(id).catch((e) =>
+              console.error('Opening the mail failed: ' + describeError(e)),
+            );
           this.tabs.updateBadge('inbox');
           return;
         }
@@ -304,7 +327,8 @@ export class PushNotificationService {
   /** A present value that is not a plain id is logged and goes nowhere. */
   private navigableId(value: unknown): string | null {
     const id = plainId(value);
-    if (!id && value !== undefined && value !== null && value !== '') console.error('Ignoring a push with an unusable id');
+    if (!id && value !== undefined && value !== null && value !== '')
+      console.error('Ignoring a push with an unusable id');
     return id;
   }
 

@@ -20,7 +20,9 @@ export class PushTexts {
 
   async mail(): Promise<ToastTexts> {
     const lumbrook = (await this.appInfo.getInfo().catch(() => null))?.name === LUMBROOK_APP_NAME;
-    return lumbrook ? this.pair('MAIL', 'YOU_HAVE_A_NEW_MAIL') : this.pair('TAV_MAIL', 'YOU_HAVE_A_NEW_TAVMAIL');
+    return lumbrook
+      ? this.pair('MAIL', 'YOU_HAVE_A_NEW_MAIL')
+      : this.pair('TAV_MAIL', 'YOU_HAVE_A_NEW_TAVMAIL');
   }
 
   reminder(): Promise<ToastTexts> {
