@@ -1,7 +1,7 @@
 // Drives the fake server from browser tests: reset, seed, inject faults, read back what it received.
 import type { FaultRule } from '../fake-server/faults';
 import type { ReceivedFilter, ReceivedRequest } from '../fake-server/received-log';
-import type { CheckinRequest, FakeState, VideoConference } from '../fake-server/state';
+import type { CalendarItem, CheckinRequest, FakeState, VideoConference } from '../fake-server/state';
 
 export type { ReceivedRequest };
 export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
@@ -19,6 +19,15 @@ export interface NewParticipant {
   allowed?: boolean;
   /** false: no check-in requests, mail or calendar. */
   withData?: boolean;
+}
+
+export interface NewCalendarItem {
+  title: string;
+  dtstart: number;
+  dtend?: number | null;
+  description?: string;
+  by?: 'participant' | 'supervisor';
+  address?: Record<string, unknown>;
 }
 
 export class FakeServerClient {
@@ -103,6 +112,11 @@ export class FakeServerClient {
       Object.entries(filter).filter((e): e is [string, string] => typeof e[1] === 'string'),
     );
     return this.call('GET', `received?${query}`);
+  }
+
+  /** Calendar items of the user's own; `by` "supervisor" makes an approved one. */
+  addCalendarItems(username: string, items: NewCalendarItem[]): Promise<CalendarItem[]> {
+    return this.call('POST', 'calendar-items', { username, items });
   }
 
   clearReceived(): Promise<void> {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError, copy, isRecord } from './api';
+import { addCalendarItems } from './calendar-control';
 import { Faults, parseFaultRule } from './faults';
 import { ReceivedLog } from './received-log';
 import { addMessage, pushLog } from './push';
@@ -178,6 +179,7 @@ const handlers: Record<string, ControlHandler> = {
   },
   'POST user-access': userAccess,
   'POST video-conferences': (s, body) => startVideoConference(s.state, body),
+  'POST calendar-items': addCalendarItems,
   'POST token-lifetime': tokenLifetime,
   'GET push': (s, _body, query) => pushLog(s.state, query),
   'POST messages': (s, body) => addMessage(s.state, body),

@@ -1,6 +1,7 @@
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { ApiError } from './api';
 import { handleApi } from './api-handler';
+import { handleMaps } from './maps';
 import { ServerInternals, controlHandler } from './control';
 import { Faults } from './faults';
 import { isLoopback, parseJson, readBody, sendJson, setCors } from './http-io';
@@ -77,6 +78,7 @@ async function route(
   if (path.startsWith('/__control/'))
     return handleControl(s, req, res, url, path.slice('/__control/'.length));
   if (path.startsWith('/files/')) return handleFile(s, res, path);
+  if (path.startsWith('/maps/')) return handleMaps(res, url);
   return send(res, 404, { status: 404, message: 'Not found' });
 }
 

@@ -51,7 +51,9 @@ function create(ctx: ApiContext) {
     hidden: false,
     address: isRecord(incoming['address']) ? copy(incoming['address']) : null,
     calendarItemsUsers: [{ id: randomUUID(), userId: user.id }],
-    calendarItemsAlarms: [],
+    calendarItemsAlarms: Array.isArray(incoming['calendarItemsAlarms'])
+      ? incoming['calendarItemsAlarms'].filter(isRecord).map(copy)
+      : [],
   };
   ctx.state.calendarItems.push(item);
   return copy(item);

@@ -8,7 +8,7 @@ const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
     path: 'calendarItem',
-    children: [{ path: ':id', loadChildren: () => import('./placeholders/calendar-item.module').then((m) => m.CalendarItemPageModule) }],
+    children: [{ path: ':id', loadChildren: () => import('../../communication/calendar/item/calendar-item.module').then((m) => m.CalendarItemPageModule) }],
   },
   {
     path: 'tavmail',

@@ -8,7 +8,7 @@ import { TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import type { DeviceLocation } from '../../core/store/entities';
 import { TavConfigKeys } from '../../core/store/entities/tav-config-keys';
 import type { StoreService } from '../../core/store/store.service';
-import { provideTestStore, startTestStore } from '../../core/store/testing';
+import { DATABASE_DRIVERS, type DatabaseDriverKind, provideTestStore, startTestStore } from '../../core/store/testing';
 import { Geolocation } from '../../platform/geolocation';
 import { generateDeviceLocation } from './device-location.factory';
 import type { DeviceLocationRow } from './device-location.row';
@@ -35,6 +35,7 @@ interface Setup {
 
 const T0 = 1_800_000_000_000;
 let clock = T0;
+let driver: DatabaseDriverKind;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function setup(o: Setup = {}) {
@@ -43,7 +44,7 @@ async function setup(o: Setup = {}) {
   const server = new FakeLocationServer();
   TestBed.configureTestingModule({
     providers: [
-      provideTestStore({ appName: o.appName }),
+      provideTestStore({ appName: o.appName, driver }),
       { provide: Geolocation, useValue: geo },
       { provide: WebservicesService, useValue: server },
     ],
@@ -69,7 +70,8 @@ async function queue(repo: Repository<DeviceLocation>, count: number) {
   await repo.save(rows);
 }
 
-describe('LocationService', () => {
+describe.each(DATABASE_DRIVERS)('LocationService over %s', (kind) => {
+  beforeEach(() => (driver = kind));
   const log = useConsoleCapture();
   vi.spyOn(Date, 'now').mockImplementation(() => clock);
   afterEach(() => {

@@ -44,7 +44,6 @@ describe('tab routes', () => {
   it.each([
     ['home', 'HOME'],
     ['history', 'HISTORY'],
-    ['calendar', 'CALENDAR'],
   ])('/tabs/%s loads its stand-in page', async (path, title) => {
     const { harness: h, router } = await harness();
     await h.navigateByUrl(`/tabs/${path}`);
@@ -55,6 +54,7 @@ describe('tab routes', () => {
 
   it.each([
     ['profile', 'page-profile'],
+    ['calendar', 'app-calendar'],
     ['terms', 'app-terms'],
     ['help', 'app-help'],
     ['about', 'app-about'],

@@ -18,7 +18,7 @@ export const tabsRoutes: Routes = [
       ),
       tab('debug', () => import('../../../pages/debug/debug.module').then((m) => m.DebugPageModule)),
       tab('profile', () => import('../../../pages/profile/profile.module').then((m) => m.ProfilePageModule)),
-      tab('calendar', () => import('./placeholders/calendar.module').then((m) => m.CalendarPageModule)),
+      tab('calendar', () => import('../../../communication/calendar/calendar.module').then((m) => m.CalendarPageModule)),
       tab('help', () => import('../../../pages/help/help.module').then((m) => m.HelpPageModule)),
       tab('history', () => import('./placeholders/history.module').then((m) => m.HistoryPageModule)),
       tab('terms', () => import('../../../pages/terms/terms.module').then((m) => m.TermsPageModule)),

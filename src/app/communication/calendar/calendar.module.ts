@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../core/shared/shared.module';
+import { AddressAutocompleteModalPage } from './address/address-autocomplete-modal.page';
+import { CalendarPageRoutingModule } from './calendar-routing.module';
+import { CalendarPage } from './calendar.page';
+import { CreateCalendarItemPage } from './create/create-calendar-item.page';
+import { HasPermissionDirective } from './has-permission.directive';
+import { MonthViewComponent } from './month-view/month-view.component';
+
+@NgModule({
+  imports: [SharedModule, CalendarPageRoutingModule],
+  declarations: [
+    CalendarPage,
+    MonthViewComponent,
+    HasPermissionDirective,
+    CreateCalendarItemPage,
+    AddressAutocompleteModalPage,
+  ],
+})
+export class CalendarPageModule {}

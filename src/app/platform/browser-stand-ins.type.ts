@@ -1,0 +1,13 @@
+import type { NgZone } from '@angular/core';
+import type { CompanionApp } from './companion-app';
+import type { RootDetection } from './root-detection';
+import type { TavMobile } from './tav-mobile';
+
+type Zone = Pick<NgZone, 'run'>;
+
+/** What a browser build uses for facilities only a phone has. */
+export interface BrowserStandIns {
+  tavMobile(zone: Zone): TavMobile;
+  companionApp(zone: Zone): CompanionApp;
+  rootDetection(): RootDetection;
+}
