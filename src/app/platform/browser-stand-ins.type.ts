@@ -1,5 +1,6 @@
 import type { NgZone } from '@angular/core';
 import type { CompanionApp } from './companion-app';
+import type { PushClient } from './push-client';
 import type { RootDetection } from './root-detection';
 import type { TavMobile } from './tav-mobile';
 
@@ -10,4 +11,5 @@ export interface BrowserStandIns {
   tavMobile(zone: Zone): TavMobile;
   companionApp(zone: Zone): CompanionApp;
   rootDetection(): RootDetection;
+  pushClient(zone: Zone): PushClient;
 }

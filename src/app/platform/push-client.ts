@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { isNativePlatform } from './native';
 import { NativePushClient } from './push-client.native';
-import { WebPushClient } from './push-client.web';
+import { browserStandIns } from './browser-stand-ins';
 
 /** The data of one push as the push service hands it over; every field may be missing. */
 export type PushData = Record<string, unknown>;
@@ -17,7 +17,7 @@ export type PushListener = (data: PushData) => void;
   providedIn: 'root',
   useFactory: () => {
     const zone = inject(NgZone);
-    return isNativePlatform() ? new NativePushClient(zone) : new WebPushClient(zone);
+    return isNativePlatform() ? new NativePushClient(zone) : browserStandIns.pushClient(zone);
   },
 })
 export abstract class PushClient {
