@@ -14,7 +14,10 @@ const dir = 'dist/e2e/deriz-in';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 if (!existsSync(`${root}${dir}/browser/index.html`) || process.env['BENCH_REBUILD']) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', dir], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 async function waitFor(url: string): Promise<void> {
@@ -27,24 +30,47 @@ async function waitFor(url: string): Promise<void> {
   throw new Error('not up: ' + url);
 }
 
-type Hooked = { tavTest: { photo: { detectFace(image: string, t: number, s: number): Promise<number> } } };
+type Hooked = {
+  tavTest: { photo: { detectFace(image: string, t: number, s: number): Promise<number> } };
+};
 
 async function main(): Promise<void> {
-  const server = spawn('node', ['scripts/serve-static.mjs', `${dir}/browser`, String(PORT)], { cwd: root, stdio: 'ignore' });
+  const server = spawn('node', ['scripts/serve-static.mjs', `${dir}/browser`, String(PORT)], {
+    cwd: root,
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium',
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     await waitFor(`http://localhost:${PORT}/`);
     const page = await browser.newPage({ ...devices['Pixel 7'] });
     const backend: string[] = [];
-    page.on('console', (m) => m.text().startsWith('Face detection backend: ') && backend.push(m.text().slice(24)));
+    page.on(
+      'console',
+      (m) => m.text().startsWith('Face detection backend: ') && backend.push(m.text().slice(24)),
+    );
     await page.goto(`http://localhost:${PORT}/`);
     await page.waitForFunction(() => !!(window as unknown as Partial<Hooked>).tavTest?.photo);
     const cases = [
-      { name: 'live sample 640 px, q70, input 320', image: sampleJpeg(3, 70), threshold: 0.25, size: 320 },
-      { name: 'final photo 960 px, q85, input 416', image: sampleJpeg(2, 85), threshold: 0.25, size: 416 },
+      {
+        name: 'live sample 640 px, q70, input 320',
+        image: sampleJpeg(3, 70),
+        threshold: 0.25,
+        size: 320,
+      },
+      {
+        name: 'final photo 960 px, q85, input 416',
+        image: sampleJpeg(2, 85),
+        threshold: 0.25,
+        size: 416,
+      },
     ];
     for (const c of cases) {
       const url = 'data:image/jpeg;base64,' + c.image.toString('base64');
@@ -62,7 +88,9 @@ async function main(): Promise<void> {
         },
         { url, threshold: c.threshold, size: c.size, runs: RUNS },
       );
-      console.log(`${c.name}: median ${median(result.times).toFixed(0)} ms, min ${Math.min(...result.times).toFixed(0)} ms over ${RUNS} runs (score ${result.score.toFixed(3)})`);
+      console.log(
+        `${c.name}: median ${median(result.times).toFixed(0)} ms, min ${Math.min(...result.times).toFixed(0)} ms over ${RUNS} runs (score ${result.score.toFixed(3)})`,
+      );
     }
     console.log(`backend: ${backend[0] ?? 'unknown'}`);
   } finally {

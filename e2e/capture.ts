@@ -16,9 +16,15 @@ export type CaptureResult = { photo: string; faceScore: number } | 'rejected';
 type PhotoHooks = {
   takePicture(findFace?: boolean, direction?: string): Promise<CaptureResult>;
   openVerification(typeIds: string[]): Promise<Record<string, any> | null>;
-  faceScore(): number | null;
+  faceScore(): Promise<number | null>;
 };
-export type Hooked = Window & { tavTest: { photo: PhotoHooks; screenBrightness: { get(): number }; screenOrientation: { lock(): string | null } } };
+export type Hooked = Window & {
+  tavTest: {
+    photo: PhotoHooks;
+    screenBrightness: { get(): number };
+    screenOrientation: { lock(): string | null };
+  };
+};
 
 /** Chromium playing a still photo as its camera; call at the top of a test file. */
 export function withCamera(kind: 'face' | 'blank') {
@@ -26,7 +32,11 @@ export function withCamera(kind: 'face' | 'blank') {
   test.use({
     launchOptions: {
       ...base,
-      args: [...(base.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${fakeCameraFile(kind)}`],
+      args: [
+        ...(base.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraFile(kind)}`,
+      ],
     },
   });
 }
@@ -36,13 +46,21 @@ export const dialog = (page: Page) => page.locator('ion-modal app-verification')
 export const alert = (page: Page, header: string) => page.locator('ion-alert', { hasText: header });
 /** The browser's stand-in brightness; 0.5 until the camera first changes it. */
 export const WEB_BRIGHTNESS = 0.5;
-export const brightness = (page: Page) => page.evaluate(() => (window as unknown as Partial<Hooked>).tavTest?.screenBrightness?.get() ?? 0.5);
-export const orientation = (page: Page) => page.evaluate(() => (window as unknown as Partial<Hooked>).tavTest?.screenOrientation?.lock() ?? null);
+export const brightness = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as Partial<Hooked>).tavTest?.screenBrightness?.get() ?? 0.5,
+  );
+export const orientation = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as Partial<Hooked>).tavTest?.screenOrientation?.lock() ?? null,
+  );
 
 export async function start(page: Page, loggedIn = true): Promise<void> {
   // A private network namespace has no interface but loopback, so the browser calls itself offline;
   // the offline notice would then cover the camera's buttons.
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
+  );
   await openApp(page);
   if (loggedIn) {
     const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
@@ -57,8 +75,14 @@ export function takePicture(page: Page, findFace = true): Promise<CaptureResult>
   return page.evaluate((f) => (window as unknown as Hooked).tavTest.photo.takePicture(f), findFace);
 }
 
-export function openVerification(page: Page, typeIds: string[]): Promise<Record<string, any> | null> {
-  return page.evaluate((ids) => (window as unknown as Hooked).tavTest.photo.openVerification(ids), typeIds);
+export function openVerification(
+  page: Page,
+  typeIds: string[],
+): Promise<Record<string, any> | null> {
+  return page.evaluate(
+    (ids) => (window as unknown as Hooked).tavTest.photo.openVerification(ids),
+    typeIds,
+  );
 }
 
 export async function shutter(page: Page): Promise<void> {
@@ -68,6 +92,10 @@ export async function shutter(page: Page): Promise<void> {
 }
 
 export function expectNoPhotoOrPinInLogs(lines: string[]): void {
-  expect(lines.filter((l) => l.includes('data:image/') || l.includes('base64,') || l.includes(`"pin":"${PROFILE_PIN}"`))).toEqual([]);
+  expect(
+    lines.filter(
+      (l) =>
+        l.includes('data:image/') || l.includes('base64,') || l.includes(`"pin":"${PROFILE_PIN}"`),
+    ),
+  ).toEqual([]);
 }
-

@@ -43,9 +43,9 @@ export async function choose(page: Page, questionId: string, ...options: string[
 }
 
 /** Taps a button of the alert that shows this text. */
-export async function tapAlert(page: Page, text: string, button: string): Promise<void> {
+export async function tapAlert(page: Page, text: string, button: string, timeout?: number): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert).toBeVisible();
+  await expect(alert).toBeVisible({ timeout });
   await alert.locator('button.alert-button', { hasText: button }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -54,11 +54,12 @@ export function alertWith(page: Page, text: string) {
   return page.locator('ion-alert').filter({ hasText: text });
 }
 
-/** SUBMIT, then, in the verification dialog, the PIN and send. */
-export async function submitWithPin(page: Page, pin: string): Promise<void> {
+/** SUBMIT, then, in the verification dialog, the PIN and send; `beforeSend` runs once the dialog is open. */
+export async function submitWithPin(page: Page, pin: string, beforeSend?: () => Promise<void>): Promise<void> {
   await page.locator('app-questions ion-button.submit').click();
   const dialog = page.locator('ion-modal app-verification');
   await expect(dialog).toBeVisible();
+  await beforeSend?.();
   await dialog.locator('ion-input[formcontrolname="pin"] input').fill(pin);
   await dialog.locator('tav-button[type="toolbar-send"]').click();
 }

@@ -17,7 +17,10 @@ export function fakeCameraFile(kind: Kind): string {
   if (existsSync(file)) return file;
   mkdirSync(dir, { recursive: true });
   const frame = jpeg.encode(kind === 'face' ? shrunkSample(3) : gradient(640, 480), 85).data;
-  writeFileSync(file + `.${process.pid}.tmp`, Buffer.concat(Array.from({ length: FRAMES }, () => frame)));
+  writeFileSync(
+    file + `.${process.pid}.tmp`,
+    Buffer.concat(Array.from({ length: FRAMES }, () => frame)),
+  );
   // Renamed into place, so parallel workers never read half a file.
   renameSync(file + `.${process.pid}.tmp`, file);
   return file;
@@ -38,7 +41,9 @@ function shrunkSample(factor: number) {
     for (let x = 0; x < width; x++) {
       for (let c = 0; c < 4; c++) {
         let sum = 0;
-        for (let dy = 0; dy < factor; dy++) for (let dx = 0; dx < factor; dx++) sum += src.data[((y * factor + dy) * src.width + x * factor + dx) * 4 + c];
+        for (let dy = 0; dy < factor; dy++)
+          for (let dx = 0; dx < factor; dx++)
+            sum += src.data[((y * factor + dy) * src.width + x * factor + dx) * 4 + c];
         data[(y * width + x) * 4 + c] = sum / (factor * factor);
       }
     }

@@ -1,15 +1,36 @@
 import { createHash } from 'node:crypto';
 import { test, expect } from '../fixtures';
-import { PHOTO, PIN, brightness, camera, dialog, alert, en, expectNoPhotoOrPinInLogs, openVerification, orientation, shutter, start, takePicture, withCamera, WEB_BRIGHTNESS, type Hooked } from '../capture';
+import {
+  PHOTO,
+  PIN,
+  brightness,
+  camera,
+  dialog,
+  alert,
+  en,
+  expectNoPhotoOrPinInLogs,
+  openVerification,
+  orientation,
+  shutter,
+  start,
+  takePicture,
+  withCamera,
+  WEB_BRIGHTNESS,
+  type Hooked,
+} from '../capture';
 
 withCamera('face');
 
 test.describe('camera with a face in view', () => {
-
-  test('the live detection finds the face and the photo scores above 0 with the real model', async ({ page, consoleLines }) => {
+  test('the live detection finds the face and the photo scores above 0 with the real model', async ({
+    page,
+    consoleLines,
+  }) => {
     await start(page, false);
     const result = takePicture(page);
-    await expect(camera(page).locator('.face-detected')).toHaveText(en['FACE_DETECTED'], { timeout: 45_000 });
+    await expect(camera(page).locator('.face-detected')).toHaveText(en['FACE_DETECTED'], {
+      timeout: 45_000,
+    });
     await expect.poll(() => brightness(page)).toBe(1);
     await expect.poll(() => orientation(page)).toBe('portrait');
     await shutter(page);
@@ -24,7 +45,10 @@ test.describe('camera with a face in view', () => {
     expectNoPhotoOrPinInLogs(consoleLines);
   });
 
-  test('a verification photo closes the dialog with the photo form and its upper-case MD5', async ({ page, consoleLines }) => {
+  test('a verification photo closes the dialog with the photo form and its upper-case MD5', async ({
+    page,
+    consoleLines,
+  }) => {
     await start(page);
     const result = openVerification(page, [PIN, PHOTO]);
     await dialog(page).locator('.photo-row').click();
@@ -44,9 +68,12 @@ test.describe('camera with a face in view', () => {
         checksumSource: createHash('md5').update(photo, 'latin1').digest('hex').toUpperCase(),
       },
     });
-    expect(Math.abs(record!['participantVerificationPhoto'].captured - Date.now() / 1000)).toBeLessThan(60);
-    expect(await page.evaluate(() => (window as unknown as Hooked).tavTest.photo.faceScore())).toBeGreaterThan(0);
+    expect(
+      Math.abs(record!['participantVerificationPhoto'].captured - Date.now() / 1000),
+    ).toBeLessThan(60);
+    expect(
+      await page.evaluate(() => (window as unknown as Hooked).tavTest.photo.faceScore()),
+    ).toBeGreaterThan(0);
     expectNoPhotoOrPinInLogs(consoleLines);
   });
 });
-

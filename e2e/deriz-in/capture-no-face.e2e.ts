@@ -1,11 +1,25 @@
 import { test, expect } from '../fixtures';
-import { PHOTO, alert, camera, dialog, en, expectNoPhotoOrPinInLogs, openVerification, shutter, start, withCamera, type Hooked } from '../capture';
+import {
+  PHOTO,
+  alert,
+  camera,
+  dialog,
+  en,
+  expectNoPhotoOrPinInLogs,
+  openVerification,
+  shutter,
+  start,
+  withCamera,
+  type Hooked,
+} from '../capture';
 
 withCamera('blank');
 
 test.describe('camera without a face', () => {
-
-  test('a photo without a face scores 0 and offers USE_PHOTO or RETAKE', async ({ page, consoleLines }) => {
+  test('a photo without a face scores 0 and offers USE_PHOTO or RETAKE', async ({
+    page,
+    consoleLines,
+  }) => {
     await start(page);
     const result = openVerification(page, [PHOTO]);
     await dialog(page).locator('.photo-row').click();
@@ -14,7 +28,9 @@ test.describe('camera without a face', () => {
     const warning = alert(page, en['WARNING']);
     // The first detection also waits for the model and the detector's start-up.
     await expect(warning).toContainText(en['FACE_NOT_DETECTED'], { timeout: 45_000 });
-    expect(await page.evaluate(() => (window as unknown as Hooked).tavTest.photo.faceScore())).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as Hooked).tavTest.photo.faceScore())).toBe(
+      0,
+    );
 
     // RETAKE opens the camera again; closing it without a photo keeps the first one.
     await warning.locator('button', { hasText: en['RETAKE'] }).click();
@@ -29,4 +45,3 @@ test.describe('camera without a face', () => {
     expectNoPhotoOrPinInLogs(consoleLines);
   });
 });
-

@@ -75,6 +75,7 @@ test('a signature drawn with the mouse verifies the check-in', async ({ page, co
 });
 
 test('a photo from the camera verifies the check-in; without a face the participant may use it anyway', async ({ page, consoleLines }) => {
+  test.setTimeout(120_000);
   const { who, request } = await answered(page, 'photo', QUESTION_COLLECTIONS.daily);
   // The daily check-in's other questions stay unanswered.
   await page.locator('app-questions ion-button.submit').click();
@@ -85,8 +86,12 @@ test('a photo from the camera verifies the check-in; without a face the particip
   const camera = page.locator('ion-modal app-capture-photo');
   await expect(camera.locator('.shutter')).toBeVisible();
   await expect(page.locator('video.camera-preview')).toBeVisible();
+  // The test browser has no network route, so the offline toast lies over the shutter: close it.
+  const offlineToast = page.locator('ion-toast button', { hasText: en['OK'] });
+  if (await offlineToast.isVisible()) await offlineToast.click();
   await camera.locator('.shutter').click();
-  await tapAlert(page, en['FACE_NOT_DETECTED'], en['USE_PHOTO']);
+  // Scoring runs the face model on the whole photo: slow on a machine without a graphics card.
+  await tapAlert(page, en['FACE_NOT_DETECTED'], en['USE_PHOTO'], 45_000);
   await expect(dialog.locator('img.verification-photo')).toBeVisible();
   await dialog.locator('tav-button[type="toolbar-send"]').click();
 

@@ -1,10 +1,30 @@
 import { test, expect } from '../fixtures';
-import { PHOTO, PIN, PROFILE_PIN, SIGNATURE, alert, camera, dialog, en, expectNoPhotoOrPinInLogs, openVerification, orientation, start, takePicture } from '../capture';
+import {
+  PHOTO,
+  PIN,
+  PROFILE_PIN,
+  SIGNATURE,
+  alert,
+  camera,
+  dialog,
+  en,
+  expectNoPhotoOrPinInLogs,
+  openVerification,
+  orientation,
+  start,
+  takePicture,
+} from '../capture';
 
 test.describe('no camera', () => {
-  test('a camera that cannot start closes the loader and tells the participant', async ({ page }) => {
+  test('a camera that cannot start closes the loader and tells the participant', async ({
+    page,
+  }) => {
     await start(page, false);
-    await page.evaluate(() => navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')));
+    await page.evaluate(
+      () =>
+        (navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))),
+    );
     const result = takePicture(page);
     const error = alert(page, en['CAMERA_NOT_AVAILABLE']);
     await expect(error).toBeVisible();
@@ -16,7 +36,10 @@ test.describe('no camera', () => {
 });
 
 test.describe('verification dialog', () => {
-  test('a signature drawn with the mouse closes the dialog with it as a PNG', async ({ page, consoleLines }) => {
+  test('a signature drawn with the mouse closes the dialog with it as a PNG', async ({
+    page,
+    consoleLines,
+  }) => {
     await start(page);
     const result = openVerification(page, [PIN, SIGNATURE]);
     await dialog(page).locator('.signature-row').click();
@@ -27,9 +50,12 @@ test.describe('verification dialog', () => {
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + 30, box.y + 40);
     await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 2 ? 30 : -10), { steps: 3 });
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 2 ? 30 : -10), { steps: 3 });
     await page.mouse.up();
-    await page.locator('ion-modal app-signature tav-button[type="toolbar-save"] ion-button').click();
+    await page
+      .locator('ion-modal app-signature tav-button[type="toolbar-save"] ion-button')
+      .click();
     await expect(page.locator('ion-modal app-signature')).toHaveCount(0);
     await expect.poll(() => orientation(page)).toBeNull();
     await expect(dialog(page).locator('img.verification-signature')).toBeVisible();
@@ -50,21 +76,29 @@ test.describe('verification dialog', () => {
       ctx.drawImage(img, 0, 0);
       const px = ctx.getImageData(0, 0, c.width, c.height).data;
       let ink = 0;
-      for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - 0x66) < 30 && Math.abs(px[i + 2] - 0x73) < 30) ink++;
+      for (let i = 0; i < px.length; i += 4)
+        if (Math.abs(px[i] - 0x66) < 30 && Math.abs(px[i + 2] - 0x73) < 30) ink++;
       return ink;
     }, png);
     expect(inked).toBeGreaterThan(50);
     expectNoPhotoOrPinInLogs(consoleLines);
   });
 
-  test('the PIN is checked against the profile; a wrong one can be sent as invalid', async ({ page, consoleLines }) => {
+  test('the PIN is checked against the profile; a wrong one can be sent as invalid', async ({
+    page,
+    consoleLines,
+  }) => {
     await start(page);
     let result = openVerification(page, [PIN, PHOTO, SIGNATURE]);
     const pin = dialog(page).locator('.pin-row input');
     await pin.fill(PROFILE_PIN);
     await expect(dialog(page).locator('.photo-row')).toHaveCount(0);
     await dialog(page).locator('tav-button[type="toolbar-send"] ion-button').click();
-    expect(await result).toEqual({ verificationTypeId: PIN, valid: true, meta: { pin: PROFILE_PIN } });
+    expect(await result).toEqual({
+      verificationTypeId: PIN,
+      valid: true,
+      meta: { pin: PROFILE_PIN },
+    });
 
     result = openVerification(page, [PIN]);
     await dialog(page).locator('.pin-row input').fill('9999');
@@ -82,9 +116,13 @@ test.describe('verification dialog', () => {
     await start(page);
     const result = openVerification(page, ['5688c755-843b-11e7-8aec-080027c05020']);
     await expect(dialog(page).locator('ion-item.intro')).toBeVisible();
-    await expect(dialog(page).locator('.pin-row, .photo-row, .signature-row, .biometric-row')).toHaveCount(0);
+    await expect(
+      dialog(page).locator('.pin-row, .photo-row, .signature-row, .biometric-row'),
+    ).toHaveCount(0);
     await dialog(page).locator('tav-button[type="toolbar-send"] ion-button').click();
-    await alert(page, en['NO_VERIFICATION']).locator('button', { hasText: en['SUBMIT_ANYWAY'] }).click();
+    await alert(page, en['NO_VERIFICATION'])
+      .locator('button', { hasText: en['SUBMIT_ANYWAY'] })
+      .click();
     expect(await result).toEqual({ verificationTypeId: null });
   });
 });

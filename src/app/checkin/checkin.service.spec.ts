@@ -301,6 +301,23 @@ describe('CheckinService', () => {
       expect(webservices.syncCheckins).toHaveBeenCalledOnce();
     });
 
+    it('an answer that a sync delivered while the location step waited keeps the server id', async () => {
+      const { service, store, alerts, roots } = await started();
+      let release!: () => void;
+      const asked = new Promise<void>((r) => (release = r));
+      alerts.onCreate = (a) => {
+        if (a.options['header'] === 'WARNING') void asked.then(() => a.tap('SUBMIT_WITHOUT_A_LOCATION'));
+      };
+      await service.submitResponseData(ANSWERS, PIN);
+      // Meanwhile the list is reloaded (new records) and a sync has the answer accepted.
+      await store.setCheckinRequests(structuredClone(await firstValueFrom(store.getCheckinRequests())));
+      await store.markCheckinPersisted({ ...request('r1'), tavParticipantCheckin: { id: 'srv-1' } });
+      release();
+      await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
+      expect((await stored(store, 'r1'))?.tavParticipantCheckin?.id).toBe('srv-1');
+      expect(await firstValueFrom(store.getUnsubmittedCheckinRequests())).toEqual([]);
+    });
+
     it('after a logout wipe nothing is kept or sent, and the participant is told', async () => {
       const { service, store, alerts, webservices, roots } = await started();
       await store.clear();

@@ -196,6 +196,9 @@ export class CheckinService {
    * nothing may stay. False when the answers could not be kept.
    */
   private async keepAnswer(request: CheckinRequest): Promise<boolean> {
+    const held = this.storedCopy(request);
+    // A sync that ran meanwhile already delivered it: the server's id must not be overwritten.
+    if (held && held !== request && typeof held.tavParticipantCheckin?.id === 'string' && held.tavParticipantCheckin.id !== '') return true;
     await this.storageService.updateCheckinRequest(request);
     if (this.isStored(request)) return true;
     if (!(await this.storageService.getTavConfig(ApiSettings.LONG_LIVED_JWT).catch(() => null))) {
@@ -211,12 +214,16 @@ export class CheckinService {
   }
 
   private isStored(request: CheckinRequest): boolean {
+    return !!this.storedCopy(request)?.tavParticipantCheckin;
+  }
+
+  private storedCopy(request: CheckinRequest): CheckinRequest | undefined {
     let stored: CheckinRequest | undefined;
     this.storageService
       .getCheckinRequests()
       .subscribe((list) => (stored = list.find((r) => r.id === request.id)))
       .unsubscribe();
-    return !!stored?.tavParticipantCheckin;
+    return stored;
   }
 
   private async queueFaceScore(): Promise<void> {

@@ -7,7 +7,13 @@ describe('NativeBiometricPrompt', () => {
   it('asks without the device credential fallback', async () => {
     const authenticate = vi.fn(async () => undefined);
     await new NativeBiometricPrompt({ authenticate }).authenticate(texts);
-    expect(authenticate).toHaveBeenCalledWith(expect.objectContaining({ reason: 'Verify', cancelTitle: 'Cancel', allowDeviceCredential: false }));
+    expect(authenticate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        reason: 'Verify',
+        cancelTitle: 'Cancel',
+        allowDeviceCredential: false,
+      }),
+    );
   });
 
   it.each([
@@ -17,7 +23,11 @@ describe('NativeBiometricPrompt', () => {
     ['authenticationFailed', 'Not recognised'],
     ['biometryLockout', 'Not recognised'],
   ])('a failure with code %s is reported as %s', async (code, message) => {
-    const authenticate = vi.fn(async () => Promise.reject(Object.assign(new Error('Not recognised'), { code })));
-    await expect(new NativeBiometricPrompt({ authenticate }).authenticate(texts)).rejects.toThrow(message);
+    const authenticate = vi.fn(async () =>
+      Promise.reject(Object.assign(new Error('Not recognised'), { code })),
+    );
+    await expect(new NativeBiometricPrompt({ authenticate }).authenticate(texts)).rejects.toThrow(
+      message,
+    );
   });
 });

@@ -7,7 +7,10 @@ import { WebBiometricPrompt } from './biometric-prompt.web';
 export const BIOMETRIC_PROMPT_CANCELLED = 'Cancelled';
 
 /** The phone's own fingerprint or face prompt. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeBiometricPrompt() : new WebBiometricPrompt()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeBiometricPrompt() : new WebBiometricPrompt()),
+})
 export abstract class BiometricPrompt {
   /**
    * Resolves when the participant passed; rejects with an Error whose message is

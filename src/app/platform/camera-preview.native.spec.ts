@@ -11,7 +11,15 @@ describe('NativeCameraPreview', () => {
     };
     const camera = new NativeCameraPreview(plugin);
     await camera.start({ position: 'front', x: 0, y: 24, width: 412, height: 700 });
-    expect(plugin.start).toHaveBeenCalledWith({ position: 'front', x: 0, y: 24, width: 412, height: 700, disableAudio: true, disableExifHeaderStripping: false });
+    expect(plugin.start).toHaveBeenCalledWith({
+      position: 'front',
+      x: 0,
+      y: 24,
+      width: 412,
+      height: 700,
+      disableAudio: true,
+      disableExifHeaderStripping: false,
+    });
     expect(await camera.capture({ quality: 85, width: 1000 })).toBe('PHOTO');
     expect(plugin.capture).toHaveBeenCalledWith({ quality: 85, width: 1000 });
     expect(await camera.captureSample({ quality: 70 })).toBe('SAMPLE');

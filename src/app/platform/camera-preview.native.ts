@@ -1,7 +1,13 @@
-import { CameraPreview as CapCameraPreview, type CameraPreviewPlugin } from '@capacitor-community/camera-preview';
+import {
+  CameraPreview as CapCameraPreview,
+  type CameraPreviewPlugin,
+} from '@capacitor-community/camera-preview';
 import type { CameraPreview, PreviewStartOptions } from './camera-preview';
 
-type PreviewPlugin = Pick<CameraPreviewPlugin, 'start' | 'stop' | 'flip' | 'capture' | 'captureSample'>;
+type PreviewPlugin = Pick<
+  CameraPreviewPlugin,
+  'start' | 'stop' | 'flip' | 'capture' | 'captureSample'
+>;
 
 export class NativeCameraPreview implements CameraPreview {
   constructor(private readonly plugin: PreviewPlugin = CapCameraPreview) {}

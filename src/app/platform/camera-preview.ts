@@ -18,7 +18,10 @@ export interface PreviewStartOptions extends PreviewRect {
 }
 
 /** The live camera picture inside the app's screen, and the photos taken from it. */
-@Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new NativeCameraPreview() : new WebCameraPreview()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeCameraPreview() : new WebCameraPreview()),
+})
 export abstract class CameraPreview {
   /** Rejects when the camera cannot start (no permission, no camera). */
   abstract start(options: PreviewStartOptions): Promise<void>;

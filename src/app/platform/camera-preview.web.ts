@@ -17,10 +17,12 @@ export class WebCameraPreview implements CameraPreview {
     video.playsInline = true;
     video.style.cssText =
       `position:fixed;left:${options.x}px;top:${options.y}px;width:${options.width}px;height:${options.height}px;` +
-      'object-fit:cover;z-index:2147483000;pointer-events:none;background:#000';
+      'object-fit:cover;z-index:2147483000;pointer-events:none;background:#000;visibility:hidden';
     document.body.appendChild(video);
     this.video = video;
     await this.open();
+    // Shown only once it plays, so the loader of the start stays in view until then.
+    video.style.visibility = 'visible';
   }
 
   async stop(): Promise<void> {

@@ -1,8 +1,16 @@
-import { ScreenBrightness as CapScreenBrightness, type ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
+import {
+  ScreenBrightness as CapScreenBrightness,
+  type ScreenBrightnessPlugin,
+} from '@capacitor-community/screen-brightness';
 import type { ScreenBrightness } from './screen-brightness';
 
 export class NativeScreenBrightness implements ScreenBrightness {
-  constructor(private readonly plugin: Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBrightness'> = CapScreenBrightness) {}
+  constructor(
+    private readonly plugin: Pick<
+      ScreenBrightnessPlugin,
+      'getBrightness' | 'setBrightness'
+    > = CapScreenBrightness,
+  ) {}
 
   async get(): Promise<number> {
     return (await this.plugin.getBrightness()).brightness;

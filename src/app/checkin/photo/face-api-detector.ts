@@ -13,7 +13,10 @@ export async function loadFaceApiDetector(modelUri: string): Promise<FaceDetecto
   return {
     async detect(image, scoreThreshold, inputSize) {
       const img = await decodeImage(image);
-      const face = await faceapi.detectSingleFace(img, new faceapi.TinyFaceDetectorOptions({ scoreThreshold, inputSize }));
+      const face = await faceapi.detectSingleFace(
+        img,
+        new faceapi.TinyFaceDetectorOptions({ scoreThreshold, inputSize }),
+      );
       return face?.score ?? 0;
     },
   };

@@ -9,7 +9,9 @@ describe('FaceDetectionService', () => {
   let loader: ReturnType<typeof vi.fn>;
 
   function service(): FaceDetectionService {
-    TestBed.configureTestingModule({ providers: [{ provide: FACE_DETECTOR_LOADER, useValue: loader }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: FACE_DETECTOR_LOADER, useValue: loader }],
+    });
     return TestBed.inject(FaceDetectionService);
   }
 
@@ -48,7 +50,11 @@ describe('FaceDetectionService', () => {
     detect.mockRejectedValue(new Error('WebGL context lost'));
     const faces = service();
     expect(await faces.detectFace('x')).toBe(0);
-    expect(logs.lines.some((l) => l.includes('Face detection failed') && l.includes('WebGL context lost'))).toBe(true);
+    expect(
+      logs.lines.some(
+        (l) => l.includes('Face detection failed') && l.includes('WebGL context lost'),
+      ),
+    ).toBe(true);
   });
 
   it('a model that fails to load makes init and every detection reject', async () => {

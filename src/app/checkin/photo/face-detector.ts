@@ -12,5 +12,6 @@ export type FaceDetectorLoader = (modelUri: string) => Promise<FaceDetector>;
 /** The detector's code is large: it is fetched only when the model loads. */
 export const FACE_DETECTOR_LOADER = new InjectionToken<FaceDetectorLoader>('FACE_DETECTOR_LOADER', {
   providedIn: 'root',
-  factory: () => (modelUri) => import('./face-api-detector').then((m) => m.loadFaceApiDetector(modelUri)),
+  factory: () => (modelUri) =>
+    import('./face-api-detector').then((m) => m.loadFaceApiDetector(modelUri)),
 });

@@ -13,7 +13,9 @@ export class PhotoOverlays {
   /** A loader reading "LOADING..."; null when none could be shown, so the work goes on without it. */
   async loader(): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loader = await this.loaders.create({ message: `${await this.translate.get('LOADING')}...` });
+      const loader = await this.loaders.create({
+        message: `${await this.translate.get('LOADING')}...`,
+      });
       await loader.present();
       return loader;
     } catch (e) {
@@ -30,9 +32,15 @@ export class PhotoOverlays {
    * An alert; resolves with the role of the button pressed (a button's role defaults to its text).
    * Header and message are translation keys unless `fixedText`; button texts always are.
    */
-  async alert(opts: { header: string; message?: string; buttons: { text: string; role?: string }[]; fixedText?: boolean }): Promise<string | undefined> {
+  async alert(opts: {
+    header: string;
+    message?: string;
+    buttons: { text: string; role?: string }[];
+    fixedText?: boolean;
+  }): Promise<string | undefined> {
     const t = await this.translate.getList(opts.buttons.map((b) => b.text));
-    const text = async (key?: string) => (key === undefined || opts.fixedText ? key : this.translate.get(key));
+    const text = async (key?: string) =>
+      key === undefined || opts.fixedText ? key : this.translate.get(key);
     const alert = await this.alerts.create({
       header: await text(opts.header),
       message: await text(opts.message),

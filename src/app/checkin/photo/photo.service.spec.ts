@@ -35,7 +35,10 @@ describe('PhotoService.takePicture', () => {
         { provide: ModalController, useValue: modals },
         { provide: PhotoOverlays, useValue: overlays },
         { provide: FaceDetectionService, useValue: { detectFace } },
-        { provide: AppInfo, useValue: { getInfo: async () => ({ name: appName, version: '1', build: '1', id: 'x' }) } },
+        {
+          provide: AppInfo,
+          useValue: { getInfo: async () => ({ name: appName, version: '1', build: '1', id: 'x' }) },
+        },
         {
           provide: TavMobile,
           useValue: {
@@ -54,7 +57,10 @@ describe('PhotoService.takePicture', () => {
   it('opens the camera dialog and scores the photo at 0.25 and 416 behind a loader', async () => {
     modals.results.push(PHOTO);
     expect(await photos().takePicture()).toEqual({ photo: PHOTO, faceScore: 0.73 });
-    expect(modals.created[0]).toMatchObject({ component: CapturePhotoPage, componentProps: { findFace: true, cameraDirection: undefined } });
+    expect(modals.created[0]).toMatchObject({
+      component: CapturePhotoPage,
+      componentProps: { findFace: true, cameraDirection: undefined },
+    });
     expect(detectFace).toHaveBeenCalledWith(PHOTO, 0.25, 416);
     expect(overlays.loadersShown).toBe(1);
     expect(overlays.loadersOpen).toBe(0);
@@ -67,7 +73,10 @@ describe('PhotoService.takePicture', () => {
   ])('%s scores 0 without the detector', async (_case, findFace, direction) => {
     modals.results.push(PHOTO);
     expect(await photos().takePicture(findFace, direction)).toEqual({ photo: PHOTO, faceScore: 0 });
-    expect(modals.created[0].componentProps).toEqual({ findFace: false, cameraDirection: direction });
+    expect(modals.created[0].componentProps).toEqual({
+      findFace: false,
+      cameraDirection: direction,
+    });
     expect(detectFace).not.toHaveBeenCalled();
   });
 
@@ -99,7 +108,11 @@ describe('PhotoService.takePicture', () => {
     appName = TAV_PHONE_APP_NAME;
     let dismissModal!: () => void;
     const closed = new Promise<{ data?: string }>((resolve) => (dismissModal = () => resolve({})));
-    const modal = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => (dismissModal(), true)), onDidDismiss: () => closed };
+    const modal = {
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => (dismissModal(), true)),
+      onDidDismiss: () => closed,
+    };
     modals.create.mockResolvedValueOnce(modal as never);
     const taking = photos().takePicture();
     await vi.waitFor(() => expect(timerListeners).toHaveLength(1));

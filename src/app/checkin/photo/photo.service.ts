@@ -88,6 +88,8 @@ export class PhotoService {
   private async removeCountdownListener(): Promise<void> {
     const handle = this.pvpTimerExpiredListener;
     this.pvpTimerExpiredListener = null;
-    await handle?.remove().catch((e) => console.error('Photo countdown listener removal failed: ' + describeError(e)));
+    await handle
+      ?.remove()
+      .catch((e) => console.error('Photo countdown listener removal failed: ' + describeError(e)));
   }
 }

@@ -1,4 +1,11 @@
-import { biometricVerification, methodName, photoChecksum, photoVerification, pinVerification, signatureVerification } from './verification-records';
+import {
+  biometricVerification,
+  methodName,
+  photoChecksum,
+  photoVerification,
+  pinVerification,
+  signatureVerification,
+} from './verification-records';
 import { VerificationPage } from './verification.page';
 import './verification.module';
 
@@ -40,8 +47,16 @@ describe('verification records', () => {
       valid: true,
       uploadedFile: { meta: { data: 'data:image/png;base64,iVBOR' } },
     });
-    expect(pinVerification('4821', '4821')).toEqual({ verificationTypeId: VerificationPage.PIN_VERIFICATION, valid: true, meta: { pin: '4821' } });
-    expect(biometricVerification(false)).toEqual({ verificationTypeId: VerificationPage.BIOMETRIC_VERIFICATION, valid: false, meta: {} });
+    expect(pinVerification('4821', '4821')).toEqual({
+      verificationTypeId: VerificationPage.PIN_VERIFICATION,
+      valid: true,
+      meta: { pin: '4821' },
+    });
+    expect(biometricVerification(false)).toEqual({
+      verificationTypeId: VerificationPage.BIOMETRIC_VERIFICATION,
+      valid: false,
+      meta: {},
+    });
   });
 
   it.each([

@@ -1,6 +1,11 @@
 import { Md5 } from 'ts-md5';
 import { VERIFICATION_PHOTO_TYPE_IDS, VERIFICATION_TYPE_IDS } from './verification-type-ids';
-import { BiometricVerification, PhotoVerification, PinVerification, SignatureVerification } from './verification';
+import {
+  BiometricVerification,
+  PhotoVerification,
+  PinVerification,
+  SignatureVerification,
+} from './verification';
 
 /** MD5 of the data-URL text, each character one byte, as 32 upper-case hexadecimal digits. */
 export function photoChecksum(dataUrl: string): string {
@@ -22,15 +27,26 @@ export function photoVerification(photo: string, now = Date.now()): PhotoVerific
 }
 
 export function signatureVerification(data: string): SignatureVerification {
-  return { verificationTypeId: VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION, valid: true, uploadedFile: { meta: { data } } };
+  return {
+    verificationTypeId: VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION,
+    valid: true,
+    uploadedFile: { meta: { data } },
+  };
 }
 
 export function biometricVerification(passed: boolean): BiometricVerification {
-  return { verificationTypeId: VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION, valid: passed, meta: {} };
+  return {
+    verificationTypeId: VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION,
+    valid: passed,
+    meta: {},
+  };
 }
 
 /** Valid only against a known profile PIN; an absent profile or PIN never matches. */
-export function pinVerification(pin: string, profilePin: string | number | null | undefined): PinVerification {
+export function pinVerification(
+  pin: string,
+  profilePin: string | number | null | undefined,
+): PinVerification {
   const valid = profilePin !== null && profilePin !== undefined && String(profilePin) === pin;
   return { verificationTypeId: VERIFICATION_TYPE_IDS.PIN_VERIFICATION, valid, meta: { pin } };
 }

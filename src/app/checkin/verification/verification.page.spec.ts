@@ -14,8 +14,13 @@ import { SignaturePage } from './signature/signature.page';
 import { VerificationPageModule } from './verification.module';
 import { VerificationPage } from './verification.page';
 
-const { PIN_VERIFICATION: PIN, PHOTO_VERIFICATION: PHOTO, SIGNATURE_VERIFICATION: SIGNATURE, BIOMETRIC_VERIFICATION: BIOMETRIC, NO_VERIFICATION } =
-  VerificationPage;
+const {
+  PIN_VERIFICATION: PIN,
+  PHOTO_VERIFICATION: PHOTO,
+  SIGNATURE_VERIFICATION: SIGNATURE,
+  BIOMETRIC_VERIFICATION: BIOMETRIC,
+  NO_VERIFICATION,
+} = VerificationPage;
 const ALL = [PIN, PHOTO, SIGNATURE, BIOMETRIC];
 const PHOTO_URL = 'data:image/jpeg;base64,/9j/PHOTODATAxyz';
 const SIGNATURE_URL = 'data:image/png;base64,iVBORSIGNATURExyz';
@@ -31,11 +36,17 @@ describe('VerificationPage', () => {
   let prompt: { authenticate: ReturnType<typeof vi.fn> };
   let photos: { takePicture: ReturnType<typeof vi.fn> };
   let profile: ReturnType<typeof vi.fn>;
-  let checkins: CheckinService;
+  let checkins: Pick<CheckinService, 'faceScore' | 'setFaceScore'>;
 
   beforeEach(() => {
     overlays = new FakePhotoOverlays();
     modals = new FakeModals();
+    checkins = {
+      faceScore: null,
+      setFaceScore(score: number | null) {
+        this.faceScore = score;
+      },
+    };
     biometrics = new FakeBiometrics();
     prompt = { authenticate: vi.fn(async () => undefined) };
     photos = { takePicture: vi.fn(async () => ({ photo: PHOTO_URL, faceScore: 0.91 })) };
@@ -54,19 +65,24 @@ describe('VerificationPage', () => {
         { provide: Biometrics, useValue: biometrics },
         { provide: BiometricPrompt, useValue: prompt },
         { provide: PhotoService, useValue: photos },
+        { provide: CheckinService, useValue: checkins },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
       ],
     });
-    checkins = TestBed.inject(CheckinService);
     const fixture = TestBed.createComponent(VerificationPage);
-    fixture.componentRef.setInput('questionCollectionsVerificationTypes', offered.map((verificationTypeId) => ({ verificationTypeId })));
+    fixture.componentRef.setInput(
+      'questionCollectionsVerificationTypes',
+      offered.map((verificationTypeId) => ({ verificationTypeId })),
+    );
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => {
       fixture.detectChanges();
-      return ['pin-row', 'photo-row', 'signature-row', 'biometric-row', 'clear-all'].filter((c) => el.querySelector('.' + c));
+      return ['pin-row', 'photo-row', 'signature-row', 'biometric-row', 'clear-all'].filter((c) =>
+        el.querySelector('.' + c),
+      );
     };
     return { page: fixture.componentInstance, rows, el };
   }
@@ -99,7 +115,9 @@ describe('VerificationPage', () => {
       await page.drawSignature();
       expect(modals.created[0].component).toBe(SignaturePage);
       expect(rows()).toEqual(['signature-row', 'clear-all']);
-      expect(el.querySelector('img.verification-signature')?.getAttribute('src')).toBe(SIGNATURE_URL);
+      expect(el.querySelector('img.verification-signature')?.getAttribute('src')).toBe(
+        SIGNATURE_URL,
+      );
       page.clearAll();
       expect(rows()).toEqual(['pin-row', 'photo-row', 'signature-row', 'biometric-row']);
       expect(page.fingerprintCaptured).toBeNull();
@@ -108,25 +126,44 @@ describe('VerificationPage', () => {
 
   describe('getVerificationData precedence', () => {
     it.each([
-      ['photo over signature, biometric and PIN', { photo: true, signature: true, fingerprint: true, pin: PROFILE_PIN }, PHOTO],
-      ['signature over biometric and PIN', { signature: true, fingerprint: false, pin: PROFILE_PIN }, SIGNATURE],
+      [
+        'photo over signature, biometric and PIN',
+        { photo: true, signature: true, fingerprint: true, pin: PROFILE_PIN },
+        PHOTO,
+      ],
+      [
+        'signature over biometric and PIN',
+        { signature: true, fingerprint: false, pin: PROFILE_PIN },
+        SIGNATURE,
+      ],
       ['a used biometric prompt over the PIN', { fingerprint: false, pin: PROFILE_PIN }, BIOMETRIC],
       ['the PIN last', { pin: PROFILE_PIN }, PIN],
       ['nothing entered', {}, null],
-    ])('%s', async (_case, state: { photo?: boolean; signature?: boolean; fingerprint?: boolean; pin?: string }, expected) => {
-      const { page } = await open();
-      if (state.photo) page.verificationPhoto = PHOTO_URL;
-      if (state.signature) page.signaturePhoto = SIGNATURE_URL;
-      if (state.fingerprint !== undefined) page.fingerprintCaptured = state.fingerprint;
-      if (state.pin) page.pinForm.controls.pin.setValue(state.pin);
-      expect(page.getVerificationData()?.verificationTypeId ?? null).toBe(expected);
-    });
+    ])(
+      '%s',
+      async (
+        _case,
+        state: { photo?: boolean; signature?: boolean; fingerprint?: boolean; pin?: string },
+        expected,
+      ) => {
+        const { page } = await open();
+        if (state.photo) page.verificationPhoto = PHOTO_URL;
+        if (state.signature) page.signaturePhoto = SIGNATURE_URL;
+        if (state.fingerprint !== undefined) page.fingerprintCaptured = state.fingerprint;
+        if (state.pin) page.pinForm.controls.pin.setValue(state.pin);
+        expect(page.getVerificationData()?.verificationTypeId ?? null).toBe(expected);
+      },
+    );
 
     it('skips an entry whose method is not offered', async () => {
       const { page } = await open([PIN]);
       page.verificationPhoto = PHOTO_URL;
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
-      expect(page.getVerificationData()).toEqual({ verificationTypeId: PIN, valid: true, meta: { pin: PROFILE_PIN } });
+      expect(page.getVerificationData()).toEqual({
+        verificationTypeId: PIN,
+        valid: true,
+        meta: { pin: PROFILE_PIN },
+      });
     });
   });
 
@@ -135,7 +172,9 @@ describe('VerificationPage', () => {
       const { page } = await open();
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
       await page.submitVerification();
-      expect(modals.dismissed).toEqual([{ verificationTypeId: PIN, valid: true, meta: { pin: PROFILE_PIN } }]);
+      expect(modals.dismissed).toEqual([
+        { verificationTypeId: PIN, valid: true, meta: { pin: PROFILE_PIN } },
+      ]);
       expect(logs.lines).toContain('verificationData: pin');
     });
 
@@ -144,8 +183,14 @@ describe('VerificationPage', () => {
       page.pinForm.controls.pin.setValue('1234');
       overlays.presses.push('SUBMIT_ANYWAY');
       await page.submitVerification();
-      expect(overlays.alerts[0]).toMatchObject({ header: 'Invalid Verification', message: 'Verification failed.   Do you want to submit anyway?', fixedText: true });
-      expect(modals.dismissed).toEqual([{ verificationTypeId: PIN, valid: false, meta: { pin: '1234' } }]);
+      expect(overlays.alerts[0]).toMatchObject({
+        header: 'Invalid Verification',
+        message: 'Verification failed.   Do you want to submit anyway?',
+        fixedText: true,
+      });
+      expect(modals.dismissed).toEqual([
+        { verificationTypeId: PIN, valid: false, meta: { pin: '1234' } },
+      ]);
     });
 
     it('a PIN sent before the profile arrived is unknown; CANCEL keeps the dialog open', async () => {
@@ -154,39 +199,56 @@ describe('VerificationPage', () => {
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
       overlays.presses.push('CANCEL');
       await page.submitVerification();
-      expect(overlays.alerts[0]).toMatchObject({ header: 'Unknown Verification', message: 'We are unable to verify your PIN Do you want to submit anyway?' });
+      expect(overlays.alerts[0]).toMatchObject({
+        header: 'Unknown Verification',
+        message: 'We are unable to verify your PIN Do you want to submit anyway?',
+      });
       expect(modals.dismissed).toEqual([]);
     });
 
     it('a failed profile request shows its alert and leaves every PIN invalid', async () => {
       profile.mockRejectedValue(new Error('500'));
       const { page } = await open();
-      expect(overlays.alerts[0]).toMatchObject({ header: 'ERROR', message: 'FAILED_TO_PULL_USER_PROFILE_DATA' });
+      expect(overlays.alerts[0]).toMatchObject({
+        header: 'ERROR',
+        message: 'FAILED_TO_PULL_USER_PROFILE_DATA',
+      });
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
       overlays.presses.push('SUBMIT_ANYWAY');
       await page.submitVerification();
       expect(overlays.alerts[1].header).toBe('Unknown Verification');
-      expect(modals.dismissed).toEqual([{ verificationTypeId: PIN, valid: false, meta: { pin: PROFILE_PIN } }]);
+      expect(modals.dismissed).toEqual([
+        { verificationTypeId: PIN, valid: false, meta: { pin: PROFILE_PIN } },
+      ]);
     });
 
     it.each([
       ['SUBMIT_ANYWAY', [{ verificationTypeId: null }]],
       ['CANCEL', []],
-    ])('with nothing offered that the app supports, send asks NO_VERIFICATION; %s', async (press, dismissed) => {
-      const { page, rows } = await open([NO_VERIFICATION]);
-      expect(rows()).toEqual([]);
-      overlays.presses.push(press);
-      await page.submitVerification();
-      expect(overlays.alerts[0]).toMatchObject({ header: 'NO_VERIFICATION', message: 'ARE_YOU_SURE_YOU_WANT_TO_SUBMIT_WITHOUT_VERIFICATION' });
-      expect(modals.dismissed).toEqual(dismissed);
-    });
+    ])(
+      'with nothing offered that the app supports, send asks NO_VERIFICATION; %s',
+      async (press, dismissed) => {
+        const { page, rows } = await open([NO_VERIFICATION]);
+        expect(rows()).toEqual([]);
+        overlays.presses.push(press);
+        await page.submitVerification();
+        expect(overlays.alerts[0]).toMatchObject({
+          header: 'NO_VERIFICATION',
+          message: 'ARE_YOU_SURE_YOU_WANT_TO_SUBMIT_WITHOUT_VERIFICATION',
+        });
+        expect(modals.dismissed).toEqual(dismissed);
+      },
+    );
 
     it('an unexpected failure shows its text and keeps the dialog open', async () => {
       const { page } = await open();
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
       modals.dismiss.mockRejectedValueOnce(new Error('overlay gone'));
       await page.submitVerification();
-      expect(overlays.alerts.at(-1)).toMatchObject({ header: 'overlay gone', buttons: [{ text: 'OK' }] });
+      expect(overlays.alerts.at(-1)).toMatchObject({
+        header: 'overlay gone',
+        buttons: [{ text: 'OK' }],
+      });
     });
 
     it('the close button closes with canceled in meta', async () => {
@@ -205,7 +267,9 @@ describe('VerificationPage', () => {
       expect(photos.takePicture).toHaveBeenCalledWith(true);
       expect(scores).toEqual([null, 0.91]);
       await page.submitVerification();
-      const record = modals.dismissed[0] as { participantVerificationPhoto: { meta: { photo: string }; checksumSource: string } };
+      const record = modals.dismissed[0] as {
+        participantVerificationPhoto: { meta: { photo: string }; checksumSource: string };
+      };
       expect(record.participantVerificationPhoto.meta.photo).toBe(PHOTO_URL);
       expect(record.participantVerificationPhoto.checksumSource).toMatch(/^[0-9A-F]{32}$/);
     });
@@ -221,7 +285,9 @@ describe('VerificationPage', () => {
     });
 
     it('RETAKE takes another photo, which replaces the first', async () => {
-      photos.takePicture.mockResolvedValueOnce({ photo: PHOTO_URL, faceScore: 0 }).mockResolvedValueOnce({ photo: PHOTO_URL + '2', faceScore: 0.8 });
+      photos.takePicture
+        .mockResolvedValueOnce({ photo: PHOTO_URL, faceScore: 0 })
+        .mockResolvedValueOnce({ photo: PHOTO_URL + '2', faceScore: 0.8 });
       overlays.presses.push('RETAKE');
       const { page } = await open();
       await page.takePicture();

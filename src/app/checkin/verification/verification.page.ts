@@ -11,8 +11,18 @@ import { CheckinService } from '../checkin.service';
 import { PhotoOverlays } from '../photo/photo-overlays';
 import { PhotoService } from '../photo/photo.service';
 import { SignaturePage } from './signature/signature.page';
-import { SUPPORTED_VERIFICATION_TYPES, VERIFICATION_PHOTO_TYPE_IDS, VERIFICATION_TYPE_IDS } from './verification-type-ids';
-import { biometricVerification, methodName, photoVerification, pinVerification, signatureVerification } from './verification-records';
+import {
+  SUPPORTED_VERIFICATION_TYPES,
+  VERIFICATION_PHOTO_TYPE_IDS,
+  VERIFICATION_TYPE_IDS,
+} from './verification-type-ids';
+import {
+  biometricVerification,
+  methodName,
+  photoVerification,
+  pinVerification,
+  signatureVerification,
+} from './verification-records';
 import { OfferedVerificationType, Verification, VerificationResult } from './verification';
 
 export * from './verification';
@@ -56,7 +66,9 @@ export class VerificationPage implements OnInit {
   verificationOptions: string[] = [];
   /** Held only while the dialog is open; never stored or logged. */
   user?: UserProfile;
-  readonly pinForm = new FormGroup({ [PIN_CONTROL_NAME]: new FormControl('', { nonNullable: true }) });
+  readonly pinForm = new FormGroup({
+    [PIN_CONTROL_NAME]: new FormControl('', { nonNullable: true }),
+  });
   verificationPhoto = '';
   signaturePhoto = '';
   fingerprintCaptured: boolean | null = null;
@@ -67,7 +79,9 @@ export class VerificationPage implements OnInit {
   set questionCollectionsVerificationTypes(types: OfferedVerificationType[] | null | undefined) {
     this.offered = Array.isArray(types) ? types : [];
     const ids = this.offered.map((t) => t?.verificationTypeId);
-    this.verificationOptions = ids.filter((id, i) => SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i);
+    this.verificationOptions = ids.filter(
+      (id, i) => SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i,
+    );
   }
   get questionCollectionsVerificationTypes(): OfferedVerificationType[] {
     return this.offered;
@@ -89,12 +103,18 @@ export class VerificationPage implements OnInit {
 
   /** The record of the entered method (photo first); null when there is none. */
   getVerificationData(): Verification | null {
-    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && this.verificationPhoto) return photoVerification(this.verificationPhoto);
-    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && this.signaturePhoto) return signatureVerification(this.signaturePhoto);
-    if (this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) && this.fingerprintCaptured !== null) {
+    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && this.verificationPhoto)
+      return photoVerification(this.verificationPhoto);
+    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && this.signaturePhoto)
+      return signatureVerification(this.signaturePhoto);
+    if (
+      this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) &&
+      this.fingerprintCaptured !== null
+    ) {
       return biometricVerification(this.fingerprintCaptured);
     }
-    if (this.isOffered(VerificationPage.PIN_VERIFICATION) && this.pin) return pinVerification(this.pin, this.user?.userData?.pin);
+    if (this.isOffered(VerificationPage.PIN_VERIFICATION) && this.pin)
+      return pinVerification(this.pin, this.user?.userData?.pin);
     return null;
   }
 
@@ -110,7 +130,8 @@ export class VerificationPage implements OnInit {
       const known = !!this.user;
       const role = await this.overlays.alert({
         header: known ? 'Invalid Verification' : 'Unknown Verification',
-        message: (known ? 'Verification failed.  ' : 'We are unable to verify your PIN') + ASK_AGAIN,
+        message:
+          (known ? 'Verification failed.  ' : 'We are unable to verify your PIN') + ASK_AGAIN,
         fixedText: true,
         buttons: [{ text: 'CANCEL', role: 'cancel' }, { text: 'SUBMIT_ANYWAY' }],
       });
@@ -118,7 +139,9 @@ export class VerificationPage implements OnInit {
     } catch (e) {
       console.error('Verification could not be sent: ' + describeError(e));
       const header = e instanceof Error ? e.message : String(e);
-      await this.overlays.alert({ header, fixedText: true, buttons: [{ text: 'OK' }] }).catch(() => undefined);
+      await this.overlays
+        .alert({ header, fixedText: true, buttons: [{ text: 'OK' }] })
+        .catch(() => undefined);
     }
   }
 
@@ -146,7 +169,10 @@ export class VerificationPage implements OnInit {
   }
 
   async drawSignature(): Promise<void> {
-    const modal = await this.modals.create({ component: SignaturePage, cssClass: 'signature-modal' });
+    const modal = await this.modals.create({
+      component: SignaturePage,
+      cssClass: 'signature-modal',
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     this.signaturePhoto = data ?? '';
@@ -162,13 +188,20 @@ export class VerificationPage implements OnInit {
     }
     const t = await this.translate.getAll('VERIFICATION_BIOMETRIC', 'CANCEL');
     try {
-      await this.biometricPrompt.authenticate({ reason: t['VERIFICATION_BIOMETRIC'], cancelTitle: t['CANCEL'] });
+      await this.biometricPrompt.authenticate({
+        reason: t['VERIFICATION_BIOMETRIC'],
+        cancelTitle: t['CANCEL'],
+      });
       console.log('Authenticated');
       this.fingerprintCaptured = true;
     } catch (e) {
       this.fingerprintCaptured = false;
       const reason = e instanceof Error ? e.message : String(e);
-      console.log(reason === BIOMETRIC_PROMPT_CANCELLED ? 'User cancelled.' : 'Failed to authenticate: ' + reason);
+      console.log(
+        reason === BIOMETRIC_PROMPT_CANCELLED
+          ? 'User cancelled.'
+          : 'Failed to authenticate: ' + reason,
+      );
     }
   }
 
@@ -208,7 +241,8 @@ export class VerificationPage implements OnInit {
   /** Whether the row of `method` shows: offered, and no other method holds the entry. */
   protected shows(method: string): boolean {
     if (!this.isOffered(method)) return false;
-    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable) return false;
+    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable)
+      return false;
     const entered = this.verificationEntered();
     return entered === null || entered === method;
   }
@@ -226,7 +260,13 @@ export class VerificationPage implements OnInit {
       this.user = (await this.webservices.getUserProfile<UserProfile>()) ?? undefined;
     } catch (e) {
       console.error('User profile failed to load: ' + describeError(e));
-      await this.overlays.alert({ header: 'ERROR', message: 'FAILED_TO_PULL_USER_PROFILE_DATA', buttons: [{ text: 'OK' }] }).catch(() => undefined);
+      await this.overlays
+        .alert({
+          header: 'ERROR',
+          message: 'FAILED_TO_PULL_USER_PROFILE_DATA',
+          buttons: [{ text: 'OK' }],
+        })
+        .catch(() => undefined);
     }
   }
 
@@ -243,4 +283,3 @@ export class VerificationPage implements OnInit {
     return this.modals.dismiss(result);
   }
 }
-

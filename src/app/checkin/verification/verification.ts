@@ -38,7 +38,8 @@ export interface PinVerification extends VerificationBase {
 }
 
 /** What goes into a check-in's `verification` field (null there when sent without one). */
-export type Verification = PhotoVerification | SignatureVerification | BiometricVerification | PinVerification;
+export type Verification =
+  PhotoVerification | SignatureVerification | BiometricVerification | PinVerification;
 
 /** The participant confirmed sending without a verification. */
 export interface NoVerificationChosen {
@@ -51,4 +52,5 @@ export interface VerificationCanceled {
 }
 
 /** What the verification dialog closes with; undefined when the platform closed it (back action). */
-export type VerificationResult = Verification | NoVerificationChosen | VerificationCanceled | undefined;
+export type VerificationResult =
+  Verification | NoVerificationChosen | VerificationCanceled | undefined;

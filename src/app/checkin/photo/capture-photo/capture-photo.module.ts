@@ -10,7 +10,12 @@ import { CapturePhotoPage } from './capture-photo.page';
  * Kept to the UI kit (no SharedModule), so the start-up bundle stays small.
  */
 @NgModule({
-  imports: [CommonModule, IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: CapturePhotoPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: CapturePhotoPage }]),
+  ],
   declarations: [CapturePhotoPage],
 })
 export class CapturePhotoPageModule {}

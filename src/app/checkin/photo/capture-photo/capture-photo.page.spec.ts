@@ -40,7 +40,11 @@ describe('CapturePhotoPage', () => {
 
   beforeEach(() => {
     camera = new FakeCamera();
-    brightness = { value: 0.4, get: async () => brightness.value, set: async (v) => void (brightness.value = v) };
+    brightness = {
+      value: 0.4,
+      get: async () => brightness.value,
+      set: async (v) => void (brightness.value = v),
+    };
     inset = 0;
     orientation = [];
     detectFace = vi.fn(async () => 0);
@@ -49,7 +53,7 @@ describe('CapturePhotoPage', () => {
     logs.forbid('FULLPHOTO');
   });
 
-  async function open(inputs: { findFace?: boolean | null; cameraDirection?: CameraDirection } = {}, contentTop = 0) {
+  function configure(): void {
     TestBed.configureTestingModule({
       imports: [CapturePhotoPageModule],
       providers: [
@@ -59,7 +63,11 @@ describe('CapturePhotoPage', () => {
         { provide: SafeArea, useValue: { topInset: async () => inset } },
         {
           provide: ScreenOrientation,
-          useValue: { lockPortrait: async () => void orientation.push('portrait'), lockLandscape: async () => false, unlock: async () => void orientation.push('unlock') },
+          useValue: {
+            lockPortrait: async () => void orientation.push('portrait'),
+            lockLandscape: async () => false,
+            unlock: async () => void orientation.push('unlock'),
+          },
         },
         { provide: FaceDetectionService, useValue: { detectFace } },
         { provide: ModalController, useValue: modals },
@@ -67,16 +75,29 @@ describe('CapturePhotoPage', () => {
         { provide: Platform, useValue: { is: () => false } },
       ],
     });
+  }
+
+  async function open(
+    inputs: { findFace?: boolean | null; cameraDirection?: CameraDirection } = {},
+    contentTop = 0,
+  ) {
+    configure();
     const fixture = TestBed.createComponent(CapturePhotoPage);
     Object.assign(fixture.componentInstance, inputs);
     fixture.detectChanges();
     const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
-    content.getBoundingClientRect = () => ({ left: 0, top: contentTop, width: 412.7, height: 700.4 }) as DOMRect;
+    content.getBoundingClientRect = () =>
+      ({ left: 0, top: contentTop, width: 412.7, height: 700.4 }) as DOMRect;
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     await page.ionViewDidEnter();
     fixture.detectChanges();
-    const flipDisabled = () => !!((fixture.nativeElement as HTMLElement).querySelector('ion-button.flip') as HTMLElement & { disabled?: boolean }).disabled;
+    const flipDisabled = () =>
+      !!(
+        (fixture.nativeElement as HTMLElement).querySelector('ion-button.flip') as HTMLElement & {
+          disabled?: boolean;
+        }
+      ).disabled;
     return { page, fixture, flipDisabled };
   }
 
@@ -93,7 +114,10 @@ describe('CapturePhotoPage', () => {
   });
 
   it('a given camera is locked', async () => {
-    const { page, flipDisabled } = await open({ cameraDirection: CameraDirection.REAR, findFace: false });
+    const { page, flipDisabled } = await open({
+      cameraDirection: CameraDirection.REAR,
+      findFace: false,
+    });
     expect(camera.started[0].position).toBe('rear');
     expect(flipDisabled()).toBe(true);
     page.ionViewWillLeave();
@@ -102,12 +126,15 @@ describe('CapturePhotoPage', () => {
   it.each([
     ['inside the status-bar inset', 10, 24, 34],
     ['below the inset', 56, 24, 56],
-  ])('a content area %s is moved down by the inset only when it starts under it', async (_case, top, topInset, y) => {
-    inset = topInset;
-    const { page } = await open({}, top);
-    expect(camera.started[0]).toMatchObject({ y, height: 700 });
-    page.ionViewWillLeave();
-  });
+  ])(
+    'a content area %s is moved down by the inset only when it starts under it',
+    async (_case, top, topInset, y) => {
+      inset = topInset;
+      const { page } = await open({}, top);
+      expect(camera.started[0]).toMatchObject({ y, height: 700 });
+      page.ionViewWillLeave();
+    },
+  );
 
   it('restores the brightness, stops the preview and unlocks the orientation on leaving', async () => {
     const { page } = await open();
@@ -134,6 +161,24 @@ describe('CapturePhotoPage', () => {
     expect(overlays.alerts[0]).toMatchObject({ header: 'ERROR', message: 'CAMERA_NOT_AVAILABLE' });
     expect(modals.dismissed).toEqual([undefined]);
     expect(brightness.value).toBe(0.4);
+  });
+
+  it('a dialog closed while the camera was starting stops it and leaves the brightness alone', async () => {
+    let started!: () => void;
+    camera.start.mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));
+    configure();
+    const fixture = TestBed.createComponent(CapturePhotoPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    const entering = page.ionViewDidEnter();
+    await vi.waitFor(() => expect(camera.start).toHaveBeenCalled());
+    page.ionViewWillLeave();
+    started();
+    await entering;
+    expect(camera.stopped).toBe(2);
+    expect(brightness.value).toBe(0.4);
+    expect(camera.samples).toBe(0);
   });
 
   it('runs the live detection once per pass with a 1000 ms pause, on samples at quality 70 and size 320', async () => {

@@ -50,7 +50,9 @@ export class CapturePhotoPage {
 
   ionViewWillEnter(): void {
     this.findFace ??= true;
-    this.orientation.lockPortrait().catch((e) => console.error('Portrait lock failed: ' + describeError(e)));
+    this.orientation
+      .lockPortrait()
+      .catch((e) => console.error('Portrait lock failed: ' + describeError(e)));
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -67,7 +69,13 @@ export class CapturePhotoPage {
       return;
     }
     await this.overlays.dismiss(loader);
-    if (this.leaving) return;
+    if (this.leaving) {
+      // Closed (the countdown, the back action) while the camera was starting: it must not stay on.
+      this.camera
+        .stop()
+        .catch((e) => console.error('Camera preview failed to stop: ' + describeError(e)));
+      return;
+    }
     await this.fullBrightness();
     void this.detectFace();
   }
@@ -76,13 +84,19 @@ export class CapturePhotoPage {
     this.leaving = true;
     this.findFace = false;
     if (this.savedBrightness !== null) {
-      this.brightness.set(this.savedBrightness).catch((e) => console.error('Brightness restore failed: ' + describeError(e)));
+      this.brightness
+        .set(this.savedBrightness)
+        .catch((e) => console.error('Brightness restore failed: ' + describeError(e)));
     }
-    this.camera.stop().catch((e) => console.error('Camera preview failed to stop: ' + describeError(e)));
+    this.camera
+      .stop()
+      .catch((e) => console.error('Camera preview failed to stop: ' + describeError(e)));
   }
 
   ionViewDidLeave(): void {
-    this.orientation.unlock().catch((e) => console.error('Orientation unlock failed: ' + describeError(e)));
+    this.orientation
+      .unlock()
+      .catch((e) => console.error('Orientation unlock failed: ' + describeError(e)));
   }
 
   protected cancel(): Promise<boolean> {
@@ -149,7 +163,9 @@ export class CapturePhotoPage {
   private async cameraFailed(e: unknown): Promise<void> {
     console.error('Camera preview failed to start: ' + describeError(e));
     if (this.leaving) return;
-    await this.overlays.alert({ header: 'ERROR', message: 'CAMERA_NOT_AVAILABLE', buttons: [{ text: 'OK' }] }).catch(() => undefined);
+    await this.overlays
+      .alert({ header: 'ERROR', message: 'CAMERA_NOT_AVAILABLE', buttons: [{ text: 'OK' }] })
+      .catch(() => undefined);
     await this.modals.dismiss().catch(() => undefined);
   }
 }

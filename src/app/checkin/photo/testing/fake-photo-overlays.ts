@@ -1,6 +1,11 @@
 import { vi } from 'vitest';
 
-type AlertOptions = { header: string; message?: string; buttons: { text: string; role?: string }[]; fixedText?: boolean };
+type AlertOptions = {
+  header: string;
+  message?: string;
+  buttons: { text: string; role?: string }[];
+  fixedText?: boolean;
+};
 
 /** Records loaders and alerts; each alert is answered by pressing the next button queued in `presses`. */
 export class FakePhotoOverlays {

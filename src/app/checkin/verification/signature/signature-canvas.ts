@@ -13,7 +13,10 @@ export type SignatureCanvasFactory = (
 ) => SignatureCanvas;
 
 /** Draws with signature_pad; tests without a canvas swap it. */
-export const SIGNATURE_CANVAS_FACTORY = new InjectionToken<SignatureCanvasFactory>('SIGNATURE_CANVAS_FACTORY', {
-  providedIn: 'root',
-  factory: () => (canvas, options) => new SignaturePad(canvas, options),
-});
+export const SIGNATURE_CANVAS_FACTORY = new InjectionToken<SignatureCanvasFactory>(
+  'SIGNATURE_CANVAS_FACTORY',
+  {
+    providedIn: 'root',
+    factory: () => (canvas, options) => new SignaturePad(canvas, options),
+  },
+);

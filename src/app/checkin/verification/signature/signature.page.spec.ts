@@ -44,7 +44,8 @@ describe('SignaturePage', () => {
     const fixture = TestBed.createComponent(SignaturePage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    el.querySelector('ion-content')!.getBoundingClientRect = () => ({ width: 412, height: 795 }) as DOMRect;
+    el.querySelector('ion-content')!.getBoundingClientRect = () =>
+      ({ width: 412, height: 795 }) as DOMRect;
     el.querySelector('ion-header')!.getBoundingClientRect = () => ({ height: 56 }) as DOMRect;
     vi.useFakeTimers();
     await fixture.componentInstance.ionViewDidEnter();
@@ -57,7 +58,9 @@ describe('SignaturePage', () => {
     const { canvas } = await open();
     expect(steps).toEqual(['landscape']);
     expect([canvas.width, canvas.height]).toEqual([795 - 56, 412]);
-    expect(padOptions).toEqual(expect.objectContaining({ minWidth: 1, backgroundColor: '#e2f5fe', penColor: '#666a73' }));
+    expect(padOptions).toEqual(
+      expect.objectContaining({ minWidth: 1, backgroundColor: '#e2f5fe', penColor: '#666a73' }),
+    );
     await vi.advanceTimersByTimeAsync(99);
     expect(steps).toEqual(['landscape']);
     await vi.advanceTimersByTimeAsync(1);
