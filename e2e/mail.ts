@@ -78,6 +78,18 @@ export async function unreadOnServer(userId: string): Promise<number> {
   return (await serverDeliveries(userId)).filter((d) => !d.readUserState && !d.deleted).length;
 }
 
+/** Waits for the background fill after the login: the window's two pages, then one look below the oldest. */
+export async function fillDone(username: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const queries = await fake.received({ path: 'reporting/graphql', username });
+      return queries.filter((q) =>
+        /"minimumSentDate":[1-9]/.test(String((q.body as { variables?: string })?.variables)),
+      ).length;
+    })
+    .toBe(3);
+}
+
 /** Serious and critical accessibility violations inside the selector. */
 export async function severeViolations(page: Page, selector: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).include(selector).analyze();

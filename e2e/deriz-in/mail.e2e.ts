@@ -1,9 +1,11 @@
 import { test, expect } from '../fixtures';
 import { translations, toast } from '../app';
 import { fake } from '../fake';
+import { pullToRefresh, refresherBusy } from '../more-menu';
 import { SUPERVISOR_ID } from '../../fake-server/seed/staff';
 import {
   composePage,
+  fillDone,
   inbox,
   logInWithMail,
   mailTab,
@@ -79,6 +81,35 @@ test('a swipe marks a read message unread on the server and in the list', async 
   expect(
     (await serverDeliveries(who.id)).find((d) => d.subject === 'Good work')?.readUserState,
   ).toBe(false);
+});
+
+test('the unread filter shows only unread mail until it is cleared; pull-to-refresh keeps it', async ({
+  page,
+}) => {
+  const who = await logInWithMail(page, 'mail-filter');
+  await openInbox(page);
+  await fillDone(who.username);
+  // The filter reads the copy: the unread mail of the three months that the fill stored (the
+  // seeded unread notes are 81 and 93 days old, on either side of the window's start).
+  const state = await fake.state();
+  const recent = (id: string) =>
+    Number(state.messages.find((m) => m.id === id)?.sent) > Date.now() / 1000 - 87 * 86400;
+  const unread = (await serverDeliveries(who.id)).filter(
+    (d) => !d.readUserState && recent(d.messageId as string),
+  ).length;
+
+  await inbox(page).locator('.filter-button').click();
+  await page.locator('ion-popover .unread-filter').click();
+  await expect(rows(page)).toHaveCount(unread);
+  await expect(rows(page).and(page.locator(':not(.unread)'))).toHaveCount(0);
+
+  await pullToRefresh(page, 'app-tavmail-inbox');
+  await expect(refresherBusy(page, 'app-tavmail-inbox')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(unread);
+
+  await inbox(page).locator('.clear-filter-button').click();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(inbox(page).locator('.filter-button')).toBeVisible();
 });
 
 test('searches on the server online and in the local copy offline', async ({ page }) => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const en = translations('en');
 // The test surface, the companion app's and TavMobile's in-page channels.
-const MARKERS = ['tavTest', 'setProviderRows', 'tavMobilePresent'];
+const MARKERS = ['tavTest', 'setProviderRows', 'tavMobilePresent', 'in-page-video-room'];
 const isLocal = (url: URL) => url.hostname === 'localhost' || url.hostname === '127.0.0.1';
 
 test('a production browser build offers no in-page stand-in and no test surface', async ({

@@ -3,6 +3,7 @@ import { WebCompanionApp } from './companion-app.web';
 import { WebPushClient } from './push-client.web';
 import { WebRootDetection } from './root-detection.web';
 import { WebTavMobile } from './tav-mobile.web';
+import { InPageVideoRoom } from './video-room.web';
 
 /** Development and browser-test builds: in-page stand-ins that the browser tests drive. */
 export const browserStandIns: BrowserStandIns = {
@@ -10,4 +11,5 @@ export const browserStandIns: BrowserStandIns = {
   companionApp: (zone) => new WebCompanionApp(zone),
   rootDetection: () => new WebRootDetection(),
   pushClient: (zone) => new WebPushClient(zone),
+  videoRoom: (zone) => new InPageVideoRoom(zone),
 };

@@ -3,6 +3,7 @@ import { AbsentCompanionApp } from './companion-app.absent';
 import { AbsentPushClient } from './push-client.absent';
 import { AbsentRootDetection } from './root-detection.absent';
 import { AbsentTavMobile } from './tav-mobile.absent';
+import { AbsentVideoRoom } from './video-room.absent';
 
 /**
  * Production browser builds: what only a phone has is absent, so its calls reject and the callers'
@@ -13,4 +14,5 @@ export const browserStandIns: BrowserStandIns = {
   companionApp: () => new AbsentCompanionApp(),
   rootDetection: () => new AbsentRootDetection(),
   pushClient: () => new AbsentPushClient(),
+  videoRoom: () => new AbsentVideoRoom(),
 };

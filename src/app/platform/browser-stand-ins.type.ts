@@ -3,6 +3,7 @@ import type { CompanionApp } from './companion-app';
 import type { PushClient } from './push-client';
 import type { RootDetection } from './root-detection';
 import type { TavMobile } from './tav-mobile';
+import type { VideoRoom } from './video-room';
 
 type Zone = Pick<NgZone, 'run'>;
 
@@ -12,4 +13,5 @@ export interface BrowserStandIns {
   companionApp(zone: Zone): CompanionApp;
   rootDetection(): RootDetection;
   pushClient(zone: Zone): PushClient;
+  videoRoom(zone: Zone): VideoRoom;
 }

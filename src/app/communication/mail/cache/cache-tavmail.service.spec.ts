@@ -1,3 +1,4 @@
+import { DATABASE_DRIVERS } from '../../../core/store/testing';
 import type { DataSource } from 'typeorm';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
 import type { GraphqlService } from '../../../core/api/graphql.service';
@@ -13,7 +14,7 @@ import { nowSeconds, windowStart } from './fill-window';
 
 const HOUR = 3600;
 
-describe('CacheTavmailService', () => {
+describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
   const logs = useConsoleCapture();
   let db: DataSource;
   let server: FakeMailServer;
@@ -22,7 +23,7 @@ describe('CacheTavmailService', () => {
   let downloadPath: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    db = await openMailDatabase();
+    db = await openMailDatabase(kind);
     server = new FakeMailServer();
     status = { connected: true, connectionType: 'wifi' };
     downloadPath = vi.fn(async (id: string) => `files/${id}/schedule.png`);
@@ -52,6 +53,21 @@ describe('CacheTavmailService', () => {
   }
 
   describe('the fill', () => {
+    it('starts in the background: cacheAll resolves before the first page has come', async () => {
+      server.deliveries = serverMail(3, nowSeconds() - HOUR);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const query = server.query.bind(server);
+      server.query = async (o) => (await held, query(o));
+
+      await runner.cacheAll();
+      expect(await count('message')).toBe(0);
+
+      release();
+      await vi.waitFor(async () => expect(lines('Stopping tavmail()')).toBe(1));
+      expect(await count('message')).toBe(3);
+    });
+
     it('stores 45 messages of the window in three pages, then looks once below the oldest', async () => {
       server.deliveries = serverMail(45, nowSeconds() - HOUR);
       await runner.runCache(await newCache());
@@ -126,6 +142,16 @@ describe('CacheTavmailService', () => {
       expect(logs.lines.some((l) => l.startsWith('SAVE ERROR: /'))).toBe(true);
       expect(logs.lines.some((l) => l.startsWith('Error Inserting TAV Mails: '))).toBe(true);
       // One transaction: nothing of the page is kept.
+      expect(await count('message')).toBe(0);
+    });
+
+    it('stores nothing once the participant has logged out', async () => {
+      server.deliveries = serverMail(3, nowSeconds() - HOUR);
+      const cache = await newCache();
+      (cache as unknown as { webservices: { userLoggedOut: boolean } }).webservices.userLoggedOut =
+        true;
+
+      expect(await cache.retrieveAndStore(nowSeconds(), 0)).toBe(false);
       expect(await count('message')).toBe(0);
     });
 

@@ -162,6 +162,8 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   async insertTavMails(messages: MailMessage[]): Promise<number> {
     await this.ready;
     return mailWriteLock.runExclusive(async () => {
+      // A page fetched before a logout must not bring the wiped mail back.
+      if (this.webservices.userLoggedOut) throw new Error('Logged out: the page is not stored');
       const fresh = await countNew(
         this.messageRepository,
         messages.map((m) => m.id),

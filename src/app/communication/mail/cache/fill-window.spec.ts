@@ -2,7 +2,11 @@ import { windowStart } from './fill-window';
 
 describe('windowStart', () => {
   const saved = process.env['TZ'];
-  afterEach(() => (process.env['TZ'] = saved));
+  afterEach(() => {
+    // Assigning undefined would leave the text "undefined" as the zone for the specs that follow.
+    if (saved === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = saved;
+  });
 
   it.each([
     // [zone, now (local wall time), three months before]

@@ -7,13 +7,18 @@ export interface Recipient {
   name: string;
 }
 
-/** One entry per contact, sorted by name (by character codes, equal names in their order), "Support" first. */
+/**
+ * One entry per contact, sorted by name (by character codes, equal names in their order), "Support"
+ * first. A contact that is the support desk itself, or that comes twice, is listed once.
+ */
 export function recipientList(
   contacts: unknown,
   formatName: (user: NamedUser) => string,
 ): Recipient[] {
+  const seen = new Set<string>([User.TAV_SUPPORT_USER_ID]);
   const entries = (Array.isArray(contacts) ? contacts : [])
     .filter((c): c is NamedUser & { id: string } => !!c && typeof (c as NamedUser).id === 'string')
+    .filter((c) => !seen.has(c.id) && !!seen.add(c.id))
     .map((c) => ({ id: c.id, name: formatName(c) }));
   entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   return [{ id: User.TAV_SUPPORT_USER_ID, name: User.TAV_SUPPORT_USER_NAME }, ...entries];

@@ -69,11 +69,13 @@ describe('recipients', () => {
     { id: 'b', userData: { firstName: 'Bo', lastName: 'adams' } },
     { id: 'c', userData: { firstName: 'Bo', lastName: 'adams' } },
     'not a contact',
+    { id: User.TAV_SUPPORT_USER_ID, userData: { firstName: 'TAV', lastName: 'Support' } },
+    { id: 'a', userData: { firstName: 'Al', lastName: 'Zed' } },
   ];
   const name = (c: { userData?: { firstName?: string | null; lastName?: string | null } | null }) =>
     `${c.userData?.lastName}, ${c.userData?.firstName}`;
 
-  it('puts "Support" first and sorts the rest by character codes, equal names in order', () => {
+  it('puts "Support" first, once, and sorts the rest by character codes, equal names in order, each contact once', () => {
     expect(recipientList(contacts, name).map((r) => r.id)).toEqual([
       User.TAV_SUPPORT_USER_ID,
       'z',

@@ -1,3 +1,4 @@
+import { DATABASE_DRIVERS } from '../../../core/store/testing';
 import { TestBed } from '@angular/core/testing';
 import type { DataSource } from 'typeorm';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
@@ -11,13 +12,13 @@ import { openMailDatabase } from '../testing/mail-test-store';
 import { TavmailInboxPageModule } from './tavmail-inbox.module';
 import { TavmailInboxPage } from './tavmail-inbox.page';
 
-describe('TavmailInboxPage', () => {
+describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
   useConsoleCapture();
   let db: DataSource;
   let bed: MailPageBed;
 
   beforeEach(async () => {
-    db = await openMailDatabase();
+    db = await openMailDatabase(kind);
     bed = setUpMailPage(db, [TavmailInboxPageModule]);
   });
   afterEach(() => db.destroy());

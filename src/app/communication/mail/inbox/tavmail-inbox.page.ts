@@ -9,10 +9,8 @@ import { EventsService } from '../../../core/shared/events.service';
 import { PermissionsService } from '../../../core/shared/permissions.service';
 import { TavTranslationService } from '../../../core/shared/tav-translation.service';
 import { TavTabsService } from '../../../core/shell/tabs/tav-tabs.service';
-import type { Delivery } from '../../../core/store/entities/delivery.entity';
 import type { Message } from '../../../core/store/entities/message.entity';
 import { describeError } from '../../../core/store/describe-error';
-import { StoreService } from '../../../core/store/store.service';
 import { AppInfo } from '../../../platform/app-info';
 import { Network } from '../../../platform/network';
 import type { CacheTavmailService } from '../cache/cache-tavmail.service';
@@ -20,7 +18,8 @@ import { deliveryOf, type MailDelivery, type MailMessage } from '../cache/mail-r
 import { searchStoredIds } from '../cache/offline-search';
 import { MailCacheFactory } from '../mail-cache-factory';
 import { MailOverlays } from '../mail-overlays';
-import { setDeliveryRead } from '../mark-read';
+import { MailReadState } from '../mark-read';
+import { SerialQueue } from '../serial-queue';
 import { addToList } from './inbox-list';
 import { InboxSearch } from './inbox-search';
 
@@ -38,7 +37,7 @@ export class TavmailInboxPage implements OnDestroy {
   private readonly events = inject(EventsService);
   private readonly tabs = inject(TavTabsService);
   private readonly translate = inject(TavTranslationService);
-  private readonly store = inject(StoreService);
+  private readonly readState = inject(MailReadState);
   private readonly network = inject(Network);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(MailOverlays);
@@ -63,8 +62,7 @@ export class TavmailInboxPage implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private initialized: Promise<void> = Promise.resolve();
   // Loads run one after another: a reload that starts while a page loads waits for it.
-  private loads: Promise<unknown> = Promise.resolve();
-  private deliveryRepository?: Promise<Repository<Delivery>>;
+  private readonly loads = new SerialQueue();
 
   constructor() {
     void inject(AppInfo)
@@ -116,7 +114,7 @@ export class TavmailInboxPage implements OnDestroy {
 
   async infiniteRefresh(event: { target: { complete(): Promise<void> | void } }): Promise<void> {
     try {
-      await this.queue(() => this.loadMessages());
+      await this.loads.run(() => this.loadMessages());
     } finally {
       await event.target.complete();
     }
@@ -124,18 +122,12 @@ export class TavmailInboxPage implements OnDestroy {
 
   /** Starts again from page 0 with the current search text and filter. */
   private reload(): Promise<void> {
-    return this.queue(async () => {
+    return this.loads.run(async () => {
       this.currentPage = 0;
       this.inbox = [];
       this.cacheTavmail.reset();
       await this.loadMessages();
     });
-  }
-
-  private queue(work: () => Promise<void>): Promise<void> {
-    const next = this.loads.then(work, work);
-    this.loads = next.catch(() => undefined);
-    return next;
   }
 
   async loadMessages(): Promise<void> {
@@ -239,13 +231,8 @@ export class TavmailInboxPage implements OnDestroy {
     this.tabs.updateBadge('inbox');
   }
 
-  async setRead(message: MailMessage, state: boolean): Promise<void> {
-    try {
-      this.deliveryRepository ??= this.store.getRepository<Delivery>('delivery');
-      await setDeliveryRead(await this.deliveryRepository, message, this.userId, state);
-    } catch (e) {
-      console.error('The read state could not be stored: ' + describeError(e));
-    }
+  setRead(message: MailMessage, state: boolean): Promise<void> {
+    return this.readState.setRead(message, this.userId, state);
   }
 
   // ---- search and filter ----

@@ -1,11 +1,11 @@
-import initSqlJs from 'sql.js';
 import type { DataSource, ObjectLiteral } from 'typeorm';
-import { openDatabase } from '../../../core/store/database';
+import { DATABASE_NAME, openDatabase } from '../../../core/store/database';
 import type { StoreService } from '../../../core/store/store.service';
+import { type DatabaseDriverKind, memoryDriverOptions } from '../../../core/store/testing';
 
-/** The app's real entities and migrations over sql.js in memory. */
-export function openMailDatabase(): Promise<DataSource> {
-  return openDatabase({ type: 'sqljs', driver: initSqlJs, autoSave: false });
+/** The app's real entities and migrations in memory, over sql.js or the native plugin's stand-in. */
+export async function openMailDatabase(kind: DatabaseDriverKind = 'sqljs'): Promise<DataSource> {
+  return openDatabase(await memoryDriverOptions(kind, DATABASE_NAME));
 }
 
 /** The part of the store that the mail pieces use, over an open database. */
