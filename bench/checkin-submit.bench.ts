@@ -1,6 +1,7 @@
 // From SUBMIT to the answer being in the key-value store, through the check-in service, beside the
 // raw key-value write of the same list. Run with `npm run bench -- checkin` (Node + tsx; the
 // key-value store keeps structured clones, as the phone's does).
+import './esm-only-plugins';
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { NavController } from '@ionic/angular';
@@ -50,13 +51,20 @@ const photo = 'data:image/jpeg;base64,' + 'A'.repeat(120_000);
 const verification = {
   verificationTypeId: '59075de3-2954-4349-a49f-7d9ff6d88a08',
   valid: true,
-  participantVerificationPhoto: { participantVerificationPhotoTypeId: 'front', checksumSource: '0'.repeat(32), captured: 1, meta: { photo } },
+  participantVerificationPhoto: {
+    participantVerificationPhotoTypeId: 'front',
+    checksumSource: '0'.repeat(32),
+    captured: 1,
+    meta: { photo },
+  },
 };
 
 /** The store's list over the in-memory key-value store, as StoreService holds it. */
 function storeOver(kv: FakeKeyValueStore) {
   const chains = new WriteChains();
-  const list = new CheckinRequests((l) => chains.run('checkinRequests', () => kv.set('checkinRequests', l)));
+  const list = new CheckinRequests((l) =>
+    chains.run('checkinRequests', () => kv.set('checkinRequests', l)),
+  );
   return {
     list,
     updateCheckinRequest: (r: CheckinRequest) => list.update(r),
@@ -80,8 +88,23 @@ async function main(): Promise<void> {
       { provide: WebservicesService, useValue: {} },
       { provide: LocationService, useValue: {} },
       { provide: DeviceStatusChangeService, useValue: {} },
-      { provide: AppInfo, useValue: { getInfo: async () => ({ name: 'TAV Deriz-In', version: '1.0.0', build: '1', id: 'x' }) } },
-      { provide: DeviceFacts, useValue: { getInfo: async () => ({ manufacturer: 'Acme', model: 'P1', platform: 'android', osVersion: '14' }) } },
+      {
+        provide: AppInfo,
+        useValue: {
+          getInfo: async () => ({ name: 'TAV Deriz-In', version: '1.0.0', build: '1', id: 'x' }),
+        },
+      },
+      {
+        provide: DeviceFacts,
+        useValue: {
+          getInfo: async () => ({
+            manufacturer: 'Acme',
+            model: 'P1',
+            platform: 'android',
+            osVersion: '14',
+          }),
+        },
+      },
       { provide: NavController, useValue: {} },
       { provide: RootNavigation, useValue: {} },
       { provide: CheckinOverlays, useValue: {} },
@@ -99,10 +122,20 @@ async function main(): Promise<void> {
       target.tavParticipantCheckin = null;
       service.checkinRequest = target;
       let t0 = performance.now();
-      await service.submitResponseData(structuredClone(answers), structuredClone(verification) as never);
+      await service.submitResponseData(
+        structuredClone(answers),
+        structuredClone(verification) as never,
+      );
       const a = performance.now() - t0;
 
-      const same = store.list.current.map((r) => (r.id === target.id ? { ...r, tavParticipantCheckin: newParticipantCheckin(answers, verification as never, '14') } : r));
+      const same = store.list.current.map((r) =>
+        r.id === target.id
+          ? {
+              ...r,
+              tavParticipantCheckin: newParticipantCheckin(answers, verification as never, '14'),
+            }
+          : r,
+      );
       t0 = performance.now();
       await kv.set('checkinRequests', same);
       const b = performance.now() - t0;
@@ -115,7 +148,9 @@ async function main(): Promise<void> {
     console.log = saved;
   }
   const [s, r] = [median(through), median(raw)];
-  console.log(`\nSUBMIT to stored (medians over ${RUNS} runs, ${REQUESTS} requests in the list, answer with a 120 kB photo)`);
+  console.log(
+    `\nSUBMIT to stored (medians over ${RUNS} runs, ${REQUESTS} requests in the list, answer with a 120 kB photo)`,
+  );
   console.log(`  check-in service: ${s.toFixed(3)} ms`);
   console.log(`  raw key-value write of the same list: ${r.toFixed(3)} ms`);
   console.log(`  ratio: ${(s / r).toFixed(2)}x`);

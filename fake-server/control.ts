@@ -96,11 +96,14 @@ function participant(s: ServerInternals, body: unknown) {
  * the whole list): {username, questionCollectionId, deadlineInSeconds?, byParticipant?}.
  */
 function addCheckinRequest(s: ServerInternals, body: unknown) {
-  const user = isRecord(body) ? s.state.users.find((u) => u.username === body['username']) : undefined;
+  const user = isRecord(body)
+    ? s.state.users.find((u) => u.username === body['username'])
+    : undefined;
   if (!user || !isRecord(body)) throw new ApiError(404, 'No such user');
   const qc = s.state.questionCollections.find((c) => c.id === body['questionCollectionId']);
   if (!qc) throw new ApiError(404, 'No such question collection');
-  const deadlineIn = typeof body['deadlineInSeconds'] === 'number' ? body['deadlineInSeconds'] : 6 * 3600;
+  const deadlineIn =
+    typeof body['deadlineInSeconds'] === 'number' ? body['deadlineInSeconds'] : 6 * 3600;
   const now = nowSeconds();
   const request = {
     id: randomUUID(),

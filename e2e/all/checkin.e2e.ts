@@ -24,9 +24,15 @@ const O = (n: number) => `7d000000-0000-4000-8000-00000000000${n}`;
 
 test.use({ geolocation: HERE });
 
-test('a weekly review with dependants, multiple answers and a call to action reaches the server, verified by PIN', async ({ page, consoleLines }) => {
+test('a weekly review with dependants, multiple answers and a call to action reaches the server, verified by PIN', async ({
+  page,
+  consoleLines,
+}) => {
   const who = await newParticipant('weekly');
-  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.weekly });
+  const request = await fake.addCheckinRequest({
+    username: who.username,
+    questionCollectionId: QUESTION_COLLECTIONS.weekly,
+  });
   await logInAs(page, who);
   await startCheckin(page, request.id);
   await expect(page.locator('app-questions ion-title')).toContainText('Weekly review');
@@ -66,7 +72,14 @@ test('a weekly review with dependants, multiple answers and a call to action rea
   await expect(page).toHaveURL(/\/tabs\/home$/);
   const checkin = await acceptedCheckin(who.username);
   const answers = (checkin['answerCollection'] as { answers: Record<string, unknown>[] }).answers;
-  const none = { id: null, userId: null, valueText: null, valueInt: null, valueDatetime: null, valueChar: null };
+  const none = {
+    id: null,
+    userId: null,
+    valueText: null,
+    valueInt: null,
+    valueDatetime: null,
+    valueChar: null,
+  };
   expect(answers).toEqual([
     { ...none, questionId: Q(1), valueText: 'Park' },
     { ...none, questionId: Q(1), valueText: 'Library' },
@@ -78,23 +91,52 @@ test('a weekly review with dependants, multiple answers and a call to action rea
     { ...none, questionId: Q(5), valueText: 'June' },
     { ...none, questionId: Q(6), valueInt: '3' },
   ]);
-  expect(checkin['verification']).toEqual({ verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION, valid: true, meta: { pin: PIN } });
-  expect(checkin['deviceLocation']).toMatchObject({ lat: HERE.latitude, lon: HERE.longitude, locationSource: 'GPS', legitimate: true });
-  expect(checkin['deviceCheckin']).toMatchObject({ gpsStatus: 0, appVersion: expect.stringMatching(/\d/), osVersion: expect.any(String) });
+  expect(checkin['verification']).toEqual({
+    verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION,
+    valid: true,
+    meta: { pin: PIN },
+  });
+  expect(checkin['deviceLocation']).toMatchObject({
+    lat: HERE.latitude,
+    lon: HERE.longitude,
+    locationSource: 'GPS',
+    legitimate: true,
+  });
+  expect(checkin['deviceCheckin']).toMatchObject({
+    gpsStatus: 0,
+    appVersion: expect.stringMatching(/\d/),
+    osVersion: expect.any(String),
+  });
   expect(checkin['id']).toBeNull();
 
   // Once the server has it, the phone keeps the answers but not the PIN.
   await expect
-    .poll(async () => (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin?.['id'])
+    .poll(
+      async () =>
+        (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin?.[
+          'id'
+        ],
+    )
     .toEqual(expect.any(String));
-  const kept = (await storedRequests(page)).find((r) => r.id === request.id)!.tavParticipantCheckin!;
-  expect(kept['verification']).toEqual({ verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION, valid: true, meta: {} });
+  const kept = (await storedRequests(page)).find(
+    (r) => r.id === request.id,
+  )!.tavParticipantCheckin!;
+  expect(kept['verification']).toEqual({
+    verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION,
+    valid: true,
+    meta: {},
+  });
   expectNoVerificationDataLogged(consoleLines, PIN);
 });
 
-test('an unanswered question warns; leaving asks first and keeps the request pending', async ({ page }) => {
+test('an unanswered question warns; leaving asks first and keeps the request pending', async ({
+  page,
+}) => {
   const who = await newParticipant('leave');
-  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.weekly });
+  const request = await fake.addCheckinRequest({
+    username: who.username,
+    questionCollectionId: QUESTION_COLLECTIONS.weekly,
+  });
   await logInAs(page, who);
   await startCheckin(page, request.id);
   await page.locator('app-questions ion-button.submit').click();
@@ -107,6 +149,8 @@ test('an unanswered question warns; leaving asks first and keeps the request pen
   await page.locator('app-questions ion-back-button').click();
   await tapAlert(page, en['LEAVING_QUESTIONNAIRE'], en['YES']);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  expect((await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin).toBeNull();
+  expect(
+    (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin,
+  ).toBeNull();
   await expect(alertWith(page, en['LEAVING_QUESTIONNAIRE'])).toHaveCount(0);
 });

@@ -30,8 +30,9 @@ test('a database that cannot open: the login page says so, and the log says why'
   );
   await page.goto('/');
 
-  await expect(page.locator('ion-alert')).toContainText(en['DATABASE_UNAVAILABLE']);
-  await page.locator('ion-alert button').click();
+  const alert = page.locator('ion-alert', { hasText: en['DATABASE_UNAVAILABLE'] });
+  await expect(alert).toBeVisible();
+  await alert.locator('button').click();
   await expect(page.locator('app-login [role="alert"]')).toHaveText(en['DATABASE_UNAVAILABLE']);
   expect(
     consoleLines.some(

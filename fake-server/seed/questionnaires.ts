@@ -60,7 +60,12 @@ export function questionCollections(): QuestionCollection[] {
       'datetime',
     ),
   ];
-  const option = (id: string, optionText: string, questions: JsonRecord[] = [], callToAction: JsonRecord | null = null) => ({
+  const option = (
+    id: string,
+    optionText: string,
+    questions: JsonRecord[] = [],
+    callToAction: JsonRecord | null = null,
+  ) => ({
     id,
     optionText,
     callToAction,
@@ -68,7 +73,15 @@ export function questionCollections(): QuestionCollection[] {
   });
   // Multi-answer text and choice questions, a call to action, and dependants three levels deep.
   const weeklyQuestions = [
-    question('7c000000-0000-4000-8000-000000000001', 0, 'Which places did you visit this week?', 'text', [], true, 'One place per line'),
+    question(
+      '7c000000-0000-4000-8000-000000000001',
+      0,
+      'Which places did you visit this week?',
+      'text',
+      [],
+      true,
+      'One place per line',
+    ),
     question(
       '7c000000-0000-4000-8000-000000000002',
       1,
@@ -78,7 +91,8 @@ export function questionCollections(): QuestionCollection[] {
         option('7d000000-0000-4000-8000-000000000001', 'Counselling', [], {
           callToActionTitle: 'Counselling notes',
           callToActionSubtitle: 'Bring them next time',
-          callToActionContent: '<p>Please bring your <b>counselling notes</b> to your next meeting.</p>',
+          callToActionContent:
+            '<p>Please bring your <b>counselling notes</b> to your next meeting.</p>',
           immediate: true,
         }),
         option('7d000000-0000-4000-8000-000000000002', 'Drug test'),
@@ -94,13 +108,29 @@ export function questionCollections(): QuestionCollection[] {
     question('7c000000-0000-4000-8000-000000000003', 2, 'Did you change your address?', 'char', [
       option('7d000000-0000-4000-8000-000000000004', 'No'),
       option('7d000000-0000-4000-8000-000000000005', 'Yes', [
-        question('7c000000-0000-4000-8000-000000000004', 0, 'Is the new address permanent?', 'char', [
-          option('7d000000-0000-4000-8000-000000000006', 'Yes'),
-          option('7d000000-0000-4000-8000-000000000007', 'No', [
-            question('7c000000-0000-4000-8000-000000000005', 0, 'Until when will you stay there?', 'text'),
-          ]),
-        ]),
-        question('7c000000-0000-4000-8000-000000000006', 1, 'How many nights have you spent there?', 'int'),
+        question(
+          '7c000000-0000-4000-8000-000000000004',
+          0,
+          'Is the new address permanent?',
+          'char',
+          [
+            option('7d000000-0000-4000-8000-000000000006', 'Yes'),
+            option('7d000000-0000-4000-8000-000000000007', 'No', [
+              question(
+                '7c000000-0000-4000-8000-000000000005',
+                0,
+                'Until when will you stay there?',
+                'text',
+              ),
+            ]),
+          ],
+        ),
+        question(
+          '7c000000-0000-4000-8000-000000000006',
+          1,
+          'How many nights have you spent there?',
+          'int',
+        ),
       ]),
     ]),
   ];

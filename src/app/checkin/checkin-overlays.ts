@@ -17,7 +17,9 @@ export class CheckinOverlays {
   /** A loader reading the text of `key` plus `suffix`; null when none could be shown, so the work goes on. */
   async loader(key: string, suffix = '...'): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loader = await this.loaders.create({ message: (await this.translate.get(key)) + suffix });
+      const loader = await this.loaders.create({
+        message: (await this.translate.get(key)) + suffix,
+      });
       await loader.present();
       return loader;
     } catch (e) {
@@ -49,10 +51,16 @@ export class CheckinOverlays {
    * An alert offering `buttons`; resolves with the key of the one tapped, or null when it was closed
    * without a choice (or could not be shown).
    */
-  async choose(header: string, message: string | null, buttons: ChoiceButton[]): Promise<string | null> {
+  async choose(
+    header: string,
+    message: string | null,
+    buttons: ChoiceButton[],
+  ): Promise<string | null> {
     try {
       const keys = buttons.map((b) => (typeof b === 'string' ? b : b.key));
-      const t = await this.translate.getList(message ? [header, message, ...keys] : [header, ...keys]);
+      const t = await this.translate.getList(
+        message ? [header, message, ...keys] : [header, ...keys],
+      );
       let chosen: string | null = null;
       const alert = await this.alerts.create({
         header: t[header],
@@ -60,7 +68,11 @@ export class CheckinOverlays {
         backdropDismiss: false,
         buttons: buttons.map((b) => {
           const key = typeof b === 'string' ? b : b.key;
-          return { text: t[key], role: typeof b === 'string' ? undefined : 'cancel', handler: () => void (chosen = key) };
+          return {
+            text: t[key],
+            role: typeof b === 'string' ? undefined : 'cancel',
+            handler: () => void (chosen = key),
+          };
         }),
       });
       await alert.present();
@@ -74,7 +86,11 @@ export class CheckinOverlays {
 
   async toast(key: string): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: await this.translate.get(key), duration: 3000, position: 'bottom' });
+      const toast = await this.toasts.create({
+        message: await this.translate.get(key),
+        duration: 3000,
+        position: 'bottom',
+      });
       await toast.present();
     } catch (e) {
       maskingLogger.error('Could not show the toast: ', e);

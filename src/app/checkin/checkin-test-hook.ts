@@ -17,7 +17,10 @@ export function registerCheckinTestHook(injector: Injector): void {
     sync: () =>
       inZone(async () => {
         const { WebservicesService } = await import('../core/api/webservices.service');
-        await injector.get(WebservicesService).syncCheckins().catch(() => undefined);
+        await injector
+          .get(WebservicesService)
+          .syncCheckins()
+          .catch(() => undefined);
       }),
   });
 }

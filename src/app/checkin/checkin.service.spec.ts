@@ -19,11 +19,25 @@ import { CheckinService } from './checkin.service';
 import type { QuestionCollection } from './questions/question-collection';
 import { FakeLocationService, fixAt } from './testing/fake-location';
 import { FakeOverlayController, type FakeOverlay } from './testing/fake-overlays';
-import { VERIFICATION_TYPE_IDS as IDS } from './verification/verification-type-ids';
+import { VerificationPage as IDS } from './verification/verification.page';
 import type { Verification } from './verification/verification';
 
-const PIN: Verification = { verificationTypeId: IDS.PIN_VERIFICATION, valid: true, meta: { pin: '1234' } };
-const ANSWERS = [{ id: null, userId: null, questionId: 'q1', valueText: 'home', valueInt: null, valueDatetime: null, valueChar: null }];
+const PIN: Verification = {
+  verificationTypeId: IDS.PIN_VERIFICATION,
+  valid: true,
+  meta: { pin: '1234' },
+};
+const ANSWERS = [
+  {
+    id: null,
+    userId: null,
+    questionId: 'q1',
+    valueText: 'home',
+    valueInt: null,
+    valueDatetime: null,
+    valueChar: null,
+  },
+];
 
 const request = (id: string, extra: Partial<CheckinRequest> = {}): CheckinRequest => ({
   id,
@@ -43,9 +57,16 @@ const collection = (questions: unknown[], ...types: string[]): QuestionCollectio
   questionCollectionsVerificationTypes: types.map((verificationTypeId) => ({ verificationTypeId })),
 });
 
-const TEXT_QUESTION = { id: 'q1', questionText: 'Where?', order: 0, questionType: { answerType: 'text' } };
+const TEXT_QUESTION = {
+  id: 'q1',
+  questionText: 'Where?',
+  order: 0,
+  questionType: { answerType: 'text' },
+};
 
-async function setup(o: { server?: CheckinRequest[]; collection?: QuestionCollection; loggedIn?: boolean } = {}) {
+async function setup(
+  o: { server?: CheckinRequest[]; collection?: QuestionCollection; loggedIn?: boolean } = {},
+) {
   const alerts = new FakeOverlayController();
   const loaders = new FakeOverlayController();
   const toasts = new FakeOverlayController();
@@ -55,14 +76,23 @@ async function setup(o: { server?: CheckinRequest[]; collection?: QuestionCollec
   const server = { list: o.server ?? [request('r1')] };
   let store!: StoreService;
   const webservices = {
-    fetchCheckinRequests: vi.fn(async () => store.mergeCheckinRequests(structuredClone(server.list))),
-    getQuestionCollection: vi.fn(async () => o.collection ?? collection([TEXT_QUESTION], IDS.PIN_VERIFICATION)),
+    fetchCheckinRequests: vi.fn(async () =>
+      store.mergeCheckinRequests(structuredClone(server.list)),
+    ),
+    getQuestionCollection: vi.fn(
+      async () => o.collection ?? collection([TEXT_QUESTION], IDS.PIN_VERIFICATION),
+    ),
     deleteCheckinRequest: vi.fn(async () => ({})),
     syncCheckins: vi.fn(async () => undefined),
   };
   const dsc = {
     deriz: vi.fn(async () => undefined),
-    createDeviceStatusChange: (type: string, value: string) => ({ type, value, captured: 1, submissionOrder: null }),
+    createDeviceStatusChange: (type: string, value: string) => ({
+      type,
+      value,
+      captured: 1,
+      submissionOrder: null,
+    }),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -76,7 +106,17 @@ async function setup(o: { server?: CheckinRequest[]; collection?: QuestionCollec
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loaders },
       { provide: ToastController, useValue: toasts },
-      { provide: DeviceFacts, useValue: { getInfo: async () => ({ manufacturer: 'Acme', model: 'P1', platform: 'android', osVersion: '14' }) } },
+      {
+        provide: DeviceFacts,
+        useValue: {
+          getInfo: async () => ({
+            manufacturer: 'Acme',
+            model: 'P1',
+            platform: 'android',
+            osVersion: '14',
+          }),
+        },
+      },
       {
         provide: TavTranslationService,
         useValue: {
@@ -93,7 +133,19 @@ async function setup(o: { server?: CheckinRequest[]; collection?: QuestionCollec
   const service = TestBed.inject(CheckinService);
   await settle();
   const roots = testStoreDoubles.rootNavigation.roots;
-  return { service, store, alerts, loaders, toasts, diagnostics, location, webservices, nav, roots, server };
+  return {
+    service,
+    store,
+    alerts,
+    loaders,
+    toasts,
+    diagnostics,
+    location,
+    webservices,
+    nav,
+    roots,
+    server,
+  };
 }
 
 /** Answers every alert with this header by tapping `button`. */
@@ -104,7 +156,8 @@ function answer(alerts: FakeOverlayController, replies: Record<string, string>):
   };
 }
 
-const stored = async (store: StoreService, id: string) => (await firstValueFrom(store.getCheckinRequests())).find((r) => r.id === id);
+const stored = async (store: StoreService, id: string) =>
+  (await firstValueFrom(store.getCheckinRequests())).find((r) => r.id === id);
 
 describe('CheckinService', () => {
   const log = useConsoleCapture();
@@ -115,32 +168,52 @@ describe('CheckinService', () => {
       const { service, store, nav, location, loaders } = await setup();
       await service.startCheckin('r1');
       expect(location.starts).toEqual([100]);
-      const [route, extras] = nav.navigateForward.mock.calls[0] as unknown as [string[], { state: Record<string, unknown> }];
+      const [route, extras] = nav.navigateForward.mock.calls[0] as unknown as [
+        string[],
+        { state: Record<string, unknown> },
+      ];
       expect(route).toEqual(['/questions', 'r1']);
       expect(extras.state['questionCollection']).toMatchObject({ title: 'Daily' });
       expect(extras.state['checkinRequest']).toBe(await stored(store, 'r1'));
       expect(service.checkinRequest).toBe(extras.state['checkinRequest']);
-      expect(loaders.created.map((l) => [l.options['message'], l.dismissed])).toEqual([['LOADING...', true]]);
+      expect(loaders.created.map((l) => [l.options['message'], l.dismissed])).toEqual([
+        ['LOADING...', true],
+      ]);
     });
 
     it.each([
       ['no questions, photo only', [], [IDS.PHOTO_VERIFICATION], ['/photo-verification']],
-      ['no questions, photo and PIN', [], [IDS.PHOTO_VERIFICATION, IDS.PIN_VERIFICATION], ['/questions', 'r1']],
+      [
+        'no questions, photo and PIN',
+        [],
+        [IDS.PHOTO_VERIFICATION, IDS.PIN_VERIFICATION],
+        ['/questions', 'r1'],
+      ],
       ['no questions, PIN only', [], [IDS.PIN_VERIFICATION], ['/questions', 'r1']],
       ['no questions, no method', [], [], ['/questions', 'r1']],
       ['questions and photo only', [TEXT_QUESTION], [IDS.PHOTO_VERIFICATION], ['/questions', 'r1']],
     ])('routes a collection with %s', async (_name, questions, types, route) => {
       const { service, nav } = await setup({ collection: collection(questions, ...types) });
       await service.startCheckin('r1');
-      const [to, extras] = nav.navigateForward.mock.calls[0] as unknown as [string[], { state: Record<string, unknown> }];
+      const [to, extras] = nav.navigateForward.mock.calls[0] as unknown as [
+        string[],
+        { state: Record<string, unknown> },
+      ];
       expect(to).toEqual(route);
-      expect(Object.keys(extras.state).sort()).toEqual(route[0] === '/photo-verification' ? ['checkinRequest'] : ['checkinRequest', 'questionCollection']);
+      expect(Object.keys(extras.state).sort()).toEqual(
+        route[0] === '/photo-verification'
+          ? ['checkinRequest']
+          : ['checkinRequest', 'questionCollection'],
+      );
     });
 
     it('puts the request id into one route segment, whatever it holds', async () => {
       const { service, nav } = await setup({ server: [request('../tabs/mail?x=1')] });
       await service.startCheckin('../tabs/mail?x=1');
-      expect((nav.navigateForward.mock.calls[0] as unknown[])[0]).toEqual(['/questions', '../tabs/mail?x=1']);
+      expect((nav.navigateForward.mock.calls[0] as unknown[])[0]).toEqual([
+        '/questions',
+        '../tabs/mail?x=1',
+      ]);
     });
 
     it('with location off and CONTINUE skips the permission alert and still collects', async () => {
@@ -148,7 +221,9 @@ describe('CheckinService', () => {
       diagnostics.locationEnabled = false;
       answer(alerts, { ERROR: 'CONTINUE' });
       await service.startCheckin('r1');
-      expect(alerts.created.map((a) => a.options['message'])).toEqual(['LOCATION_SERVICE_IS_NOT_ENABLED']);
+      expect(alerts.created.map((a) => a.options['message'])).toEqual([
+        'LOCATION_SERVICE_IS_NOT_ENABLED',
+      ]);
       expect(service.ignoreLocationServicesDisabled).toBe(true);
       expect(location.starts).toEqual([100]);
       expect(nav.navigateForward).toHaveBeenCalledOnce();
@@ -178,22 +253,49 @@ describe('CheckinService', () => {
     });
 
     it.each([
-      ['the refresh fails', 'refresh', ['r1'], 'AN_ERROR_OCCURRED', 'QUESTIONS_COULD_NOT_BE_FETCHED_FOR_THIS_CHECKIN_REQUEST'],
+      [
+        'the refresh fails',
+        'refresh',
+        ['r1'],
+        'AN_ERROR_OCCURRED',
+        'QUESTIONS_COULD_NOT_BE_FETCHED_FOR_THIS_CHECKIN_REQUEST',
+      ],
       ['nothing is pending', 'none', [], 'NO_CHECKIN', 'YOU_HAVE_NO_PENDING_CHECKINS'],
-      ['the id is not pending', 'other', ['r2', 'r3'], 'AN_ERROR_OCCURRED', 'COULD_NOT_GET_THE_CHECKIN_REQUEST'],
-      ['the questionnaire fails', 'collection', ['r1'], 'ERROR', 'COULD_NOT_GET_THE_CHECKIN_REQUEST'],
-    ])('when %s: its alert, OK goes home, no page opens', async (_name, fault, ids, header, message) => {
-      const { service, alerts, nav, webservices, loaders, roots } = await setup({ server: ids.map((id) => request(id)) });
-      if (fault === 'refresh') webservices.fetchCheckinRequests.mockRejectedValueOnce(new Error('offline'));
-      if (fault === 'collection') webservices.getQuestionCollection.mockRejectedValueOnce(new Error('500'));
-      await service.startCheckin('r1');
-      expect(alerts.created.map((a) => [a.options['header'], a.options['message']])).toEqual([[header, message]]);
-      expect(loaders.last?.dismissed).toBe(true);
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-      alerts.last!.tap('OK');
-      await settle();
-      expect(roots).toEqual(['/tabs/home']);
-    });
+      [
+        'the id is not pending',
+        'other',
+        ['r2', 'r3'],
+        'AN_ERROR_OCCURRED',
+        'COULD_NOT_GET_THE_CHECKIN_REQUEST',
+      ],
+      [
+        'the questionnaire fails',
+        'collection',
+        ['r1'],
+        'ERROR',
+        'COULD_NOT_GET_THE_CHECKIN_REQUEST',
+      ],
+    ])(
+      'when %s: its alert, OK goes home, no page opens',
+      async (_name, fault, ids, header, message) => {
+        const { service, alerts, nav, webservices, loaders, roots } = await setup({
+          server: ids.map((id) => request(id)),
+        });
+        if (fault === 'refresh')
+          webservices.fetchCheckinRequests.mockRejectedValueOnce(new Error('offline'));
+        if (fault === 'collection')
+          webservices.getQuestionCollection.mockRejectedValueOnce(new Error('500'));
+        await service.startCheckin('r1');
+        expect(alerts.created.map((a) => [a.options['header'], a.options['message']])).toEqual([
+          [header, message],
+        ]);
+        expect(loaders.last?.dismissed).toBe(true);
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+        alerts.last!.tap('OK');
+        await settle();
+        expect(roots).toEqual(['/tabs/home']);
+      },
+    );
   });
 
   describe('submitting', () => {
@@ -209,13 +311,21 @@ describe('CheckinService', () => {
       location.collected = [fixAt('a', 12), fixAt('b', 5), fixAt('c', 5)];
       await service.submitResponseData(ANSWERS, PIN);
       const storedWhileAsking = await stored(store, 'r1');
-      expect(storedWhileAsking?.tavParticipantCheckin).toMatchObject({ id: null, answerCollection: { answers: ANSWERS } });
+      expect(storedWhileAsking?.tavParticipantCheckin).toMatchObject({
+        id: null,
+        answerCollection: { answers: ANSWERS },
+      });
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       const sent = (await stored(store, 'r1'))!.tavParticipantCheckin!;
       expect(sent).toMatchObject({
         id: null,
         deviceCheckin: { appVersion: '1.0.0', gpsStatus: 0, osVersion: '14' },
-        answerCollection: { answers: ANSWERS, userId: null, created: null, questionCollectionId: null },
+        answerCollection: {
+          answers: ANSWERS,
+          userId: null,
+          created: null,
+          questionCollectionId: null,
+        },
         verification: PIN,
         deviceLocation: { id: 'c' },
       });
@@ -238,7 +348,10 @@ describe('CheckinService', () => {
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect(asked).toBe(3);
       expect(location.freshRequests).toEqual([30000, 30000]);
-      expect((await stored(store, 'r1'))?.tavParticipantCheckin).toMatchObject({ deviceLocation: null, verification: null });
+      expect((await stored(store, 'r1'))?.tavParticipantCheckin).toMatchObject({
+        deviceLocation: null,
+        verification: null,
+      });
     });
 
     it('TRY_AGAIN with a fresh fix puts that fix on the check-in without collecting it', async () => {
@@ -247,7 +360,9 @@ describe('CheckinService', () => {
       answer(alerts, { WARNING: 'TRY_AGAIN' });
       await service.submitResponseData(ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
-      expect((await stored(store, 'r1'))?.tavParticipantCheckin?.deviceLocation).toMatchObject({ id: 'fresh' });
+      expect((await stored(store, 'r1'))?.tavParticipantCheckin?.deviceLocation).toMatchObject({
+        id: 'fresh',
+      });
       expect(location.collected).toEqual([]);
     });
 
@@ -273,14 +388,18 @@ describe('CheckinService', () => {
       service.setFaceScore(score);
       await service.submitResponseData(ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
-      const queued = (await store.getPendingDeviceStatusChanges()).filter((c) => c.type === 'faceScore');
+      const queued = (await store.getPendingDeviceStatusChanges()).filter(
+        (c) => c.type === 'faceScore',
+      );
       expect(queued.map((c) => c.value)).toEqual(text === null ? [] : [text]);
     });
 
     it('a face score that cannot be queued does not keep the answer from being sent', async () => {
       const { service, store, location, webservices, roots } = await started();
       location.collected = [fixAt('a', 5)];
-      vi.spyOn(store, 'addPendingDeviceStatusChanges').mockRejectedValueOnce(new Error('disk full'));
+      vi.spyOn(store, 'addPendingDeviceStatusChanges').mockRejectedValueOnce(
+        new Error('disk full'),
+      );
       service.setFaceScore(0.9);
       await service.submitResponseData(ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
@@ -294,10 +413,14 @@ describe('CheckinService', () => {
       await store.deleteCheckinRequest('r1'); // expired and cleared meanwhile
       await service.submitResponseData(ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
-      expect(alerts.created.map((a) => a.options['message'])).toEqual(['CHECKIN_REQUEST_LEFT_THE_PHONE']);
+      expect(alerts.created.map((a) => a.options['message'])).toEqual([
+        'CHECKIN_REQUEST_LEFT_THE_PHONE',
+      ]);
       const unsubmitted = await firstValueFrom(store.getUnsubmittedCheckinRequests());
       expect(unsubmitted.map((r) => r.id)).toEqual(['r1']);
-      expect(unsubmitted[0].tavParticipantCheckin?.answerCollection).toMatchObject({ answers: ANSWERS });
+      expect(unsubmitted[0].tavParticipantCheckin?.answerCollection).toMatchObject({
+        answers: ANSWERS,
+      });
       expect(webservices.syncCheckins).toHaveBeenCalledOnce();
     });
 
@@ -306,12 +429,18 @@ describe('CheckinService', () => {
       let release!: () => void;
       const asked = new Promise<void>((r) => (release = r));
       alerts.onCreate = (a) => {
-        if (a.options['header'] === 'WARNING') void asked.then(() => a.tap('SUBMIT_WITHOUT_A_LOCATION'));
+        if (a.options['header'] === 'WARNING')
+          void asked.then(() => a.tap('SUBMIT_WITHOUT_A_LOCATION'));
       };
       await service.submitResponseData(ANSWERS, PIN);
       // Meanwhile the list is reloaded (new records) and a sync has the answer accepted.
-      await store.setCheckinRequests(structuredClone(await firstValueFrom(store.getCheckinRequests())));
-      await store.markCheckinPersisted({ ...request('r1'), tavParticipantCheckin: { id: 'srv-1' } });
+      await store.setCheckinRequests(
+        structuredClone(await firstValueFrom(store.getCheckinRequests())),
+      );
+      await store.markCheckinPersisted({
+        ...request('r1'),
+        tavParticipantCheckin: { id: 'srv-1' },
+      });
       release();
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect((await stored(store, 'r1'))?.tavParticipantCheckin?.id).toBe('srv-1');
@@ -323,7 +452,9 @@ describe('CheckinService', () => {
       await store.clear();
       await service.submitResponseData(ANSWERS, PIN);
       await settle();
-      expect(alerts.created.map((a) => a.options['message'])).toEqual(['ANSWERS_NOT_KEPT_AFTER_LOGOUT']);
+      expect(alerts.created.map((a) => a.options['message'])).toEqual([
+        'ANSWERS_NOT_KEPT_AFTER_LOGOUT',
+      ]);
       expect(await firstValueFrom(store.getCheckinRequests())).toEqual([]);
       expect(webservices.syncCheckins).not.toHaveBeenCalled();
       expect(roots).not.toContain('/tabs/home');
@@ -337,9 +468,13 @@ describe('CheckinService', () => {
       await service.deleteCheckinRequest('r1');
       expect(webservices.deleteCheckinRequest).toHaveBeenCalledWith('r1');
       expect(await stored(store, 'r1')).toBeUndefined();
-      expect(toasts.created.map((t) => [t.options['message'], t.options['duration'], t.options['position']])).toEqual([
-        ['CHECKIN_HAS_BEEN_DELETED', 3000, 'bottom'],
-      ]);
+      expect(
+        toasts.created.map((t) => [
+          t.options['message'],
+          t.options['duration'],
+          t.options['position'],
+        ]),
+      ).toEqual([['CHECKIN_HAS_BEEN_DELETED', 3000, 'bottom']]);
     });
 
     it('a refused delete shows the error toast, rejects and keeps the request', async () => {

@@ -4,7 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import { ApiSettings } from '../core/api/api-paths';
 import { maskingLogger } from '../core/api/masking-logger';
 import { WebservicesService } from '../core/api/webservices.service';
-import type { CheckinRequest, ParticipantCheckin as StoredCheckin } from '../core/store/checkin-request';
+import type {
+  CheckinRequest,
+  ParticipantCheckin as StoredCheckin,
+} from '../core/store/checkin-request';
 import type { DeviceLocation } from '../core/store/entities';
 import { StoreService } from '../core/store/store.service';
 import { DeviceStatusChangeService } from '../monitoring/device-status/device-status-change.service';
@@ -15,7 +18,11 @@ import { Diagnostics } from '../platform/diagnostics';
 import { RootNavigation } from '../platform/root-navigation';
 import { CheckinOverlays } from './checkin-overlays';
 import { checkinRoute } from './checkin-route';
-import { faceScoreText, newParticipantCheckin, type ParticipantCheckin } from './participant-checkin';
+import {
+  faceScoreText,
+  newParticipantCheckin,
+  type ParticipantCheckin,
+} from './participant-checkin';
 import type { Answer } from './questions/answer';
 import type { QuestionCollection } from './questions/question-collection';
 import type { Verification } from './verification/verification';
@@ -64,16 +71,23 @@ export class CheckinService {
     if (!(await this.derizLocationServices())) return;
     if (!(await this.derizLocationPermission())) return;
     if (!this.location.isCollectingLocations()) {
-      await this.location.startCollectingLocations(LOCATION_LIMIT).catch((e) => maskingLogger.error('Location collection did not start: ', e));
+      await this.location
+        .startCollectingLocations(LOCATION_LIMIT)
+        .catch((e) => maskingLogger.error('Location collection did not start: ', e));
     }
     const loader = await this.overlays.loader('LOADING');
     const request = await this.findPendingRequest(checkinRequestId, loader);
     if (!request) return;
     this.checkinRequest = request;
     try {
-      const questionCollection = await this.webservices.getQuestionCollection<QuestionCollection>(request.id);
+      const questionCollection = await this.webservices.getQuestionCollection<QuestionCollection>(
+        request.id,
+      );
       const route = checkinRoute(questionCollection, request.id);
-      const state = route[0] === '/photo-verification' ? { checkinRequest: request } : { questionCollection, checkinRequest: request };
+      const state =
+        route[0] === '/photo-verification'
+          ? { checkinRequest: request }
+          : { questionCollection, checkinRequest: request };
       await this.nav.navigateForward(route, { state });
     } catch (e) {
       maskingLogger.error('The questionnaire could not be fetched: ', e);
@@ -85,25 +99,37 @@ export class CheckinService {
   }
 
   async derizLocationServices(): Promise<boolean> {
-    if (await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled())) return true;
-    const choice = await this.overlays.choose('ERROR', 'LOCATION_SERVICE_IS_NOT_ENABLED', ['ENABLE_LOCATION_SERVICE', 'CONTINUE']);
+    if (await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled()))
+      return true;
+    const choice = await this.overlays.choose('ERROR', 'LOCATION_SERVICE_IS_NOT_ENABLED', [
+      'ENABLE_LOCATION_SERVICE',
+      'CONTINUE',
+    ]);
     if (choice === 'CONTINUE') {
       this.ignoreLocationServicesDisabled = true;
       return true;
     }
     if (choice === 'ENABLE_LOCATION_SERVICE') {
-      await this.diagnostics.switchToLocationSettings().catch((e) => maskingLogger.error('Location settings did not open: ', e));
+      await this.diagnostics
+        .switchToLocationSettings()
+        .catch((e) => maskingLogger.error('Location settings did not open: ', e));
     }
     return false;
   }
 
   async derizLocationPermission(): Promise<boolean> {
     if (this.ignoreLocationServicesDisabled) return true;
-    if (await this.askPlatform('isLocationAvailable', () => this.diagnostics.isLocationAvailable())) return true;
-    const choice = await this.overlays.choose('ERROR', 'LOCATION_PERMISSION_NOT_GRANTED', ['GRANT_PERMISSION', 'CONTINUE']);
+    if (await this.askPlatform('isLocationAvailable', () => this.diagnostics.isLocationAvailable()))
+      return true;
+    const choice = await this.overlays.choose('ERROR', 'LOCATION_PERMISSION_NOT_GRANTED', [
+      'GRANT_PERMISSION',
+      'CONTINUE',
+    ]);
     if (choice === 'CONTINUE') return true;
     if (choice === 'GRANT_PERMISSION') {
-      await this.diagnostics.switchToSettings().catch((e) => maskingLogger.error('App settings did not open: ', e));
+      await this.diagnostics
+        .switchToSettings()
+        .catch((e) => maskingLogger.error('App settings did not open: ', e));
     }
     return false;
   }
@@ -118,7 +144,11 @@ export class CheckinService {
       console.error('submitResponseData without a started check-in');
       return;
     }
-    const checkin = newParticipantCheckin(answers ?? [], verification ?? null, this.deviceInfo?.osVersion ?? '');
+    const checkin = newParticipantCheckin(
+      answers ?? [],
+      verification ?? null,
+      this.deviceInfo?.osVersion ?? '',
+    );
     request.tavParticipantCheckin = checkin as unknown as StoredCheckin;
     void this.appInfo
       .getInfo()
@@ -133,9 +163,12 @@ export class CheckinService {
   }
 
   async getLocation(force = false): Promise<void> {
-    await this.location.stopCollectingLocations().catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
+    await this.location
+      .stopCollectingLocations()
+      .catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
     const fix = force ? await this.freshFix() : this.location.getMostAccurateCollectedLocation();
-    const checkin = this.checkinRequest?.tavParticipantCheckin as ParticipantCheckin | null | undefined;
+    const checkin = this.checkinRequest?.tavParticipantCheckin as
+      ParticipantCheckin | null | undefined;
     if (fix) {
       if (checkin) checkin.deviceLocation = fix;
       return;
@@ -151,7 +184,9 @@ export class CheckinService {
   async sendCheckin(): Promise<void> {
     console.log('sendCheckin');
     const loader = await this.overlays.loader('SUBMITTING_RESPONSES', '');
-    void this.dscService.deriz().catch((e) => maskingLogger.error('Device status check failed: ', e));
+    void this.dscService
+      .deriz()
+      .catch((e) => maskingLogger.error('Device status check failed: ', e));
     try {
       await this.queueFaceScore();
       const request = this.checkinRequest;
@@ -183,7 +218,9 @@ export class CheckinService {
 
   private async locateAndSend(request: CheckinRequest): Promise<void> {
     // A platform that cannot say still gets the chance of a fix; the participant may go on without.
-    if (await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled(), true)) {
+    if (
+      await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled(), true)
+    ) {
       await this.getLocation().catch((e) => maskingLogger.error('The location step failed: ', e));
     }
     if (this.checkinRequest !== request) this.checkinRequest = request;
@@ -198,7 +235,13 @@ export class CheckinService {
   private async keepAnswer(request: CheckinRequest): Promise<boolean> {
     const held = this.storedCopy(request);
     // A sync that ran meanwhile already delivered it: the server's id must not be overwritten.
-    if (held && held !== request && typeof held.tavParticipantCheckin?.id === 'string' && held.tavParticipantCheckin.id !== '') return true;
+    if (
+      held &&
+      held !== request &&
+      typeof held.tavParticipantCheckin?.id === 'string' &&
+      held.tavParticipantCheckin.id !== ''
+    )
+      return true;
     await this.storageService.updateCheckinRequest(request);
     if (this.isStored(request)) return true;
     if (!(await this.storageService.getTavConfig(ApiSettings.LONG_LIVED_JWT).catch(() => null))) {
@@ -230,7 +273,9 @@ export class CheckinService {
     const text = faceScoreText(this.faceScore);
     if (text === null) return;
     try {
-      await this.storageService.addPendingDeviceStatusChanges([this.dscService.createDeviceStatusChange('faceScore', text)]);
+      await this.storageService.addPendingDeviceStatusChanges([
+        this.dscService.createDeviceStatusChange('faceScore', text),
+      ]);
     } catch (e) {
       // The answers matter more than the score: go on and store them.
       maskingLogger.error('Queueing the face score failed: ', e);
@@ -250,7 +295,10 @@ export class CheckinService {
   }
 
   /** Refreshes the requests and finds the pending one; null (after its alert) when there is none. */
-  private async findPendingRequest(id: string, loader: HTMLIonLoadingElement | null): Promise<CheckinRequest | null> {
+  private async findPendingRequest(
+    id: string,
+    loader: HTMLIonLoadingElement | null,
+  ): Promise<CheckinRequest | null> {
     let failure: [string, string] | null = null;
     let request: CheckinRequest | null = null;
     try {
@@ -258,7 +306,8 @@ export class CheckinService {
       const pending = await firstValueFrom(this.storageService.getPendingCheckinRequests());
       if (pending.length === 0) failure = ['NO_CHECKIN', 'YOU_HAVE_NO_PENDING_CHECKINS'];
       else request = pending.find((r) => r.id === id) ?? null;
-      if (!request && !failure) failure = ['AN_ERROR_OCCURRED', 'COULD_NOT_GET_THE_CHECKIN_REQUEST'];
+      if (!request && !failure)
+        failure = ['AN_ERROR_OCCURRED', 'COULD_NOT_GET_THE_CHECKIN_REQUEST'];
     } catch (e) {
       maskingLogger.error('Refreshing the check-in requests failed: ', e);
       failure = ['AN_ERROR_OCCURRED', 'QUESTIONS_COULD_NOT_BE_FETCHED_FOR_THIS_CHECKIN_REQUEST'];
@@ -275,7 +324,11 @@ export class CheckinService {
   }
 
   /** The platform's answer to a location question; a failure is logged and counts as `onError`. */
-  private async askPlatform(name: string, ask: () => Promise<boolean>, onError = false): Promise<boolean> {
+  private async askPlatform(
+    name: string,
+    ask: () => Promise<boolean>,
+    onError = false,
+  ): Promise<boolean> {
     try {
       return await ask();
     } catch (e) {

@@ -28,7 +28,11 @@ export interface ParticipantCheckin {
   [key: string]: unknown;
 }
 
-export function newParticipantCheckin(answers: Answer[], verification: Verification | null, osVersion: string): ParticipantCheckin {
+export function newParticipantCheckin(
+  answers: Answer[],
+  verification: Verification | null,
+  osVersion: string,
+): ParticipantCheckin {
   return {
     id: null,
     deviceCheckin: { appVersion: '', gpsStatus: 0, osVersion },

@@ -3,7 +3,8 @@ import {
   BiometryErrorType,
   type BiometricAuthPlugin,
 } from '@aparajita/capacitor-biometric-auth';
-import { BIOMETRIC_PROMPT_CANCELLED, type BiometricPrompt } from './biometric-prompt';
+import { BIOMETRIC_PROMPT_CANCELLED } from './biometric-prompt-cancelled';
+import type { BiometricPrompt } from './biometric-prompt';
 
 const CANCELS: string[] = [
   BiometryErrorType.userCancel,

@@ -3,8 +3,7 @@ import { isNativePlatform } from './native';
 import { NativeBiometricPrompt } from './biometric-prompt.native';
 import { WebBiometricPrompt } from './biometric-prompt.web';
 
-/** Reported as the failure's message when the participant (or the system) dismissed the prompt. */
-export const BIOMETRIC_PROMPT_CANCELLED = 'Cancelled';
+export { BIOMETRIC_PROMPT_CANCELLED } from './biometric-prompt-cancelled';
 
 /** The phone's own fingerprint or face prompt. */
 @Injectable({

@@ -13,9 +13,19 @@ export interface Answer {
 }
 
 export function emptyAnswer(questionId: string): Answer {
-  return { id: null, userId: null, questionId, valueText: null, valueInt: null, valueDatetime: null, valueChar: null };
+  return {
+    id: null,
+    userId: null,
+    questionId,
+    valueText: null,
+    valueInt: null,
+    valueDatetime: null,
+    valueChar: null,
+  };
 }
 
 export function hasValue(a: Answer): boolean {
-  return a.valueText !== null || a.valueInt !== null || a.valueDatetime !== null || a.valueChar !== null;
+  return (
+    a.valueText !== null || a.valueInt !== null || a.valueDatetime !== null || a.valueChar !== null
+  );
 }

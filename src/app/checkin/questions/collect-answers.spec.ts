@@ -5,7 +5,10 @@ import { collectAnswers, unansweredQuestions } from './collect-answers';
 import type { QuestionBase, SlotValue } from './question-base';
 import { CharQuestion, DatetimeQuestion, IntQuestion, TextQuestion } from './question-types';
 
-function withSlots<T extends QuestionBase>(q: T, ...values: SlotValue[]): { q: T; form: FormGroup } {
+function withSlots<T extends QuestionBase>(
+  q: T,
+  ...values: SlotValue[]
+): { q: T; form: FormGroup } {
   q.values = values.map((value, i) => ({ key: `${q.key}-${i}`, value }));
   return { q, form: new FormGroup(q.getFormControls()) };
 }
@@ -16,15 +19,32 @@ describe('collectAnswers', () => {
   it.each([
     ['a text slot', new TextQuestion(base('t')), ['home'], [{ valueText: 'home' }]],
     ['a number, as typed', new IntQuestion(base('n')), ['42'], [{ valueInt: '42' }]],
-    ['a date, as local Unix seconds', new DatetimeQuestion(base('d')), ['2026-03-01T08:30:00'], [{ valueDatetime: new Date(2026, 2, 1, 8, 30).getTime() / 1000 }]],
+    [
+      'a date, as local Unix seconds',
+      new DatetimeQuestion(base('d')),
+      ['2026-03-01T08:30:00'],
+      [{ valueDatetime: new Date(2026, 2, 1, 8, 30).getTime() / 1000 }],
+    ],
     ['a single choice', new CharQuestion(base('c')), ['opt-1'], [{ valueChar: 'opt-1' }]],
-    ['a multiple choice, one answer per option', new CharQuestion(base('m', true)), [['opt-1', 'opt-2']], [{ valueChar: 'opt-1' }, { valueChar: 'opt-2' }]],
+    [
+      'a multiple choice, one answer per option',
+      new CharQuestion(base('m', true)),
+      [['opt-1', 'opt-2']],
+      [{ valueChar: 'opt-1' }, { valueChar: 'opt-2' }],
+    ],
     ['a multiple choice with everything deselected', new CharQuestion(base('m', true)), [[]], []],
     ['an empty slot', new TextQuestion(base('e')), [''], [{}]],
-    ['a multi-answer text with its empty last slot', new TextQuestion(base('x', true)), ['a', 'b', ''], [{ valueText: 'a' }, { valueText: 'b' }, {}]],
+    [
+      'a multi-answer text with its empty last slot',
+      new TextQuestion(base('x', true)),
+      ['a', 'b', ''],
+      [{ valueText: 'a' }, { valueText: 'b' }, {}],
+    ],
   ])('%s', (_name, question, values, expected) => {
     const { q, form } = withSlots(question, ...values);
-    expect(collectAnswers([q], form)).toEqual(expected.map((v) => ({ ...emptyAnswer(q.key), ...v })));
+    expect(collectAnswers([q], form)).toEqual(
+      expected.map((v) => ({ ...emptyAnswer(q.key), ...v })),
+    );
   });
 
   it('reads what the form holds now, and nothing of questions not passed (hidden)', () => {
@@ -40,7 +60,11 @@ describe('collectAnswers', () => {
     const none = withSlots(new CharQuestion(base('m', true)), []);
     const empty = withSlots(new IntQuestion(base('n')), '');
     const shown = [text.q, none.q, empty.q];
-    const answers = [...collectAnswers([text.q], text.form), ...collectAnswers([none.q], none.form), ...collectAnswers([empty.q], empty.form)];
+    const answers = [
+      ...collectAnswers([text.q], text.form),
+      ...collectAnswers([none.q], none.form),
+      ...collectAnswers([empty.q], empty.form),
+    ];
     expect(unansweredQuestions(shown, answers).map((q) => q.key)).toEqual(['m', 'n']);
   });
 });

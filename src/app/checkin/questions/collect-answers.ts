@@ -11,10 +11,14 @@ export function toUnixSeconds(text: string): number | null {
 
 function slotAnswers(question: QuestionBase, value: SlotValue): Answer[] {
   const answer = emptyAnswer(question.key);
-  if (isEmptyValue(value)) return question.type === SELECT_ANSWER_TYPE && Array.isArray(value) ? [] : [answer];
+  if (isEmptyValue(value))
+    return question.type === SELECT_ANSWER_TYPE && Array.isArray(value) ? [] : [answer];
   switch (question.type) {
     case SELECT_ANSWER_TYPE:
-      return (Array.isArray(value) ? value : [value]).map((id) => ({ ...answer, valueChar: String(id) }));
+      return (Array.isArray(value) ? value : [value]).map((id) => ({
+        ...answer,
+        valueChar: String(id),
+      }));
     case INTEGER_ANSWER_TYPE:
       return [{ ...answer, valueInt: String(value) }];
     case DATETIME_ANSWER_TYPE:
@@ -26,10 +30,17 @@ function slotAnswers(question: QuestionBase, value: SlotValue): Answer[] {
 
 /** The answers of the shown questions, slot by slot, read from the form. */
 export function collectAnswers(shown: readonly QuestionBase[], form: FormGroup): Answer[] {
-  return shown.flatMap((q) => q.values.flatMap((slot) => slotAnswers(q, form.get(slot.key) ? q.getValue(form, slot.key) : slot.value)));
+  return shown.flatMap((q) =>
+    q.values.flatMap((slot) =>
+      slotAnswers(q, form.get(slot.key) ? q.getValue(form, slot.key) : slot.value),
+    ),
+  );
 }
 
 /** The shown questions none of whose answers holds a value. */
-export function unansweredQuestions(shown: readonly QuestionBase[], answers: readonly Answer[]): QuestionBase[] {
+export function unansweredQuestions(
+  shown: readonly QuestionBase[],
+  answers: readonly Answer[],
+): QuestionBase[] {
   return shown.filter((q) => !answers.some((a) => a.questionId === q.key && hasValue(a)));
 }

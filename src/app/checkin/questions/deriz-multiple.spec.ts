@@ -5,7 +5,12 @@ import { TextQuestion } from './question-types';
 
 /** A multi-answer question whose slots hold `values`; slot keys are "k0", "k1", ... */
 function question(values: string[]) {
-  const qn = new TextQuestion({ key: 'q', label: 'Places', multiple: true, values: values.map((value, i) => ({ key: `k${i}`, value })) });
+  const qn = new TextQuestion({
+    key: 'q',
+    label: 'Places',
+    multiple: true,
+    values: values.map((value, i) => ({ key: `k${i}`, value })),
+  });
   const form = new FormGroup(qn.getFormControls());
   return { qn, form };
 }
@@ -16,7 +21,13 @@ describe('derizMultiple', () => {
     ['typing into the last empty slot adds one below', [''], 'k0', 'a', ['a', '+']],
     ['typing on, nothing more is added', ['a', ''], 'k1', 'b', ['a', 'b', '+']],
     ['emptying a middle slot moves it to the end', ['a', 'b', ''], 'k0', '', ['b', '']],
-    ['emptying the last filled slot drops the spare empty one', ['a', 'b', ''], 'k1', '', ['a', '']],
+    [
+      'emptying the last filled slot drops the spare empty one',
+      ['a', 'b', ''],
+      'k1',
+      '',
+      ['a', ''],
+    ],
     ['several empty slots leave one, last', ['', 'a', '', 'b', ''], 'k1', 'a', ['a', 'b', '']],
     ['a single empty slot stays as it is', [''], 'k0', '', ['']],
   ])('%s', (_name, before, slot, value, after) => {

@@ -9,7 +9,11 @@ const PLAIN_TYPES: Record<string, new (init: QuestionInit) => QuestionBase> = {
 };
 
 /** One flat list in the order shown: an option's questions follow their parent, depth first. */
-export function flattenQuestions(entries: readonly QuestionEntry[] | null | undefined, dependant: Dependant | null = null, indent = 0): QuestionBase[] {
+export function flattenQuestions(
+  entries: readonly QuestionEntry[] | null | undefined,
+  dependant: Dependant | null = null,
+  indent = 0,
+): QuestionBase[] {
   const flat: QuestionBase[] = [];
   for (const entry of entries ?? []) {
     const type = entry?.questionType?.answerType;
@@ -24,9 +28,21 @@ export function flattenQuestions(entries: readonly QuestionEntry[] | null | unde
     };
     if (type === 'char') {
       const options = entry.questionOptions ?? [];
-      flat.push(new CharQuestion({ ...init, options: options.map((o) => ({ key: o.id, value: o.optionText, callToAction: o.callToAction ?? null })) }));
+      flat.push(
+        new CharQuestion({
+          ...init,
+          options: options.map((o) => ({
+            key: o.id,
+            value: o.optionText,
+            callToAction: o.callToAction ?? null,
+          })),
+        }),
+      );
       for (const option of options) {
-        if (option.questions?.length) flat.push(...flattenQuestions(option.questions, { key: entry.id, value: option.id }, indent + 1));
+        if (option.questions?.length)
+          flat.push(
+            ...flattenQuestions(option.questions, { key: entry.id, value: option.id }, indent + 1),
+          );
       }
     } else if (type && Object.hasOwn(PLAIN_TYPES, type)) {
       flat.push(new PLAIN_TYPES[type](init));
@@ -44,6 +60,8 @@ export function filterQuestions(questions: readonly QuestionBase[]): QuestionBas
     if (!q.dependant) return true;
     const parent = byKey.get(q.dependant.key);
     const option = q.dependant.value;
-    return !!parent?.values.some((s) => s.value === option || (Array.isArray(s.value) && s.value.includes(option)));
+    return !!parent?.values.some(
+      (s) => s.value === option || (Array.isArray(s.value) && s.value.includes(option)),
+    );
   });
 }

@@ -34,7 +34,8 @@ export interface QuestionInit {
   options?: QuestionOption[];
 }
 
-export const isEmptyValue = (v: unknown): boolean => v === '' || v === null || v === undefined || (Array.isArray(v) && v.length === 0);
+export const isEmptyValue = (v: unknown): boolean =>
+  v === '' || v === null || v === undefined || (Array.isArray(v) && v.length === 0);
 
 /** One flattened question: its answer slots, each backed by one control of the page's form. */
 export abstract class QuestionBase {
@@ -77,7 +78,8 @@ export abstract class QuestionBase {
 
   getFormControls(): Record<string, FormControl<SlotValue>> {
     const controls: Record<string, FormControl<SlotValue>> = {};
-    for (const slot of this.values) controls[slot.key] = new FormControl<SlotValue>(slot.value ?? '', { nonNullable: true });
+    for (const slot of this.values)
+      controls[slot.key] = new FormControl<SlotValue>(slot.value ?? '', { nonNullable: true });
     return controls;
   }
 

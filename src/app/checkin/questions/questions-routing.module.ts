@@ -3,7 +3,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { CanDeactivateGuard } from '../../core/shared/can-deactivate.guard';
 import { QuestionsPage } from './questions.page';
 
-const routes: Routes = [{ path: '', component: QuestionsPage, canDeactivate: [CanDeactivateGuard] }];
+const routes: Routes = [
+  { path: '', component: QuestionsPage, canDeactivate: [CanDeactivateGuard] },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,6 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,13 +19,17 @@ import { RootNavigation } from '../../platform/root-navigation';
 import { CheckinService } from '../checkin.service';
 import { FakeOverlayController } from '../testing/fake-overlays';
 import { VerificationPage } from '../verification/verification.page';
-import { VERIFICATION_TYPE_IDS as IDS } from '../verification/verification-type-ids';
 import { CallToActionPage } from './call-to-action/call-to-action.page';
 import type { QuestionCollection } from './question-collection';
 import { QuestionsPageModule } from './questions.module';
 import { QuestionsPage } from './questions.page';
 
-const CTA = { callToActionTitle: 'Talk', callToActionSubtitle: '', callToActionContent: '<p>help</p>', immediate: true };
+const CTA = {
+  callToActionTitle: 'Talk',
+  callToActionSubtitle: '',
+  callToActionContent: '<p>help</p>',
+  immediate: true,
+};
 const COLLECTION: QuestionCollection = {
   title: 'Daily check-in',
   questions: [
@@ -32,21 +42,56 @@ const COLLECTION: QuestionCollection = {
       questionType: { answerType: 'char' },
       questionOptions: [
         { id: 'no', optionText: 'No', questions: [] },
-        { id: 'yes', optionText: 'Yes', callToAction: CTA, questions: [{ id: 'drinks', questionText: 'How many?', order: 0, questionType: { answerType: 'int' } }] },
+        {
+          id: 'yes',
+          optionText: 'Yes',
+          callToAction: CTA,
+          questions: [
+            {
+              id: 'drinks',
+              questionText: 'How many?',
+              order: 0,
+              questionType: { answerType: 'int' },
+            },
+          ],
+        },
       ],
     },
   ],
-  questionCollectionsVerificationTypes: [{ verificationTypeId: IDS.PIN_VERIFICATION }],
+  questionCollectionsVerificationTypes: [{ verificationTypeId: VerificationPage.PIN_VERIFICATION }],
 };
-const PIN = { verificationTypeId: IDS.PIN_VERIFICATION, valid: true, meta: { pin: '1234' } };
+const PIN = {
+  verificationTypeId: VerificationPage.PIN_VERIFICATION,
+  valid: true,
+  meta: { pin: '1234' },
+};
 
-function setup(o: { collection?: QuestionCollection; request?: Partial<CheckinRequest>; verification?: unknown } = {}) {
-  const request: CheckinRequest = { id: 'r1', created: 1, deadline: 2, completed: null, requesterId: 'sup', user: { id: 'me' }, tavParticipantCheckin: null, ...o.request };
-  history.replaceState({ questionCollection: o.collection ?? COLLECTION, checkinRequest: request }, '');
+function setup(
+  o: {
+    collection?: QuestionCollection;
+    request?: Partial<CheckinRequest>;
+    verification?: unknown;
+  } = {},
+) {
+  const request: CheckinRequest = {
+    id: 'r1',
+    created: 1,
+    deadline: 2,
+    completed: null,
+    requesterId: 'sup',
+    user: { id: 'me' },
+    tavParticipantCheckin: null,
+    ...o.request,
+  };
+  history.replaceState(
+    { questionCollection: o.collection ?? COLLECTION, checkinRequest: request },
+    '',
+  );
   const alerts = new FakeOverlayController();
   const modals = new FakeOverlayController();
   modals.onCreate = (m) => {
-    if (m.options['component'] === VerificationPage) void m.dismiss('verification' in o ? o.verification : PIN);
+    if (m.options['component'] === VerificationPage)
+      void m.dismiss('verification' in o ? o.verification : PIN);
   };
   const list = new BehaviorSubject<CheckinRequest[]>([request]);
   const checkins = {
@@ -55,7 +100,11 @@ function setup(o: { collection?: QuestionCollection; request?: Partial<CheckinRe
     deleteCheckinRequest: vi.fn(async () => undefined),
   };
   const location = { stopCollectingLocations: vi.fn(async () => undefined) };
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(), navigateRoot: vi.fn() };
+  const nav = {
+    navigateBack: vi.fn(async () => true),
+    navigateForward: vi.fn(),
+    navigateRoot: vi.fn(),
+  };
   const roots: string[] = [];
   TestBed.configureTestingModule({
     imports: [QuestionsPageModule],
@@ -86,7 +135,10 @@ function setup(o: { collection?: QuestionCollection; request?: Partial<CheckinRe
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
-  const labels = () => Array.from(root.querySelectorAll('question strong'), (e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  const labels = () =>
+    Array.from(root.querySelectorAll('question strong'), (e) =>
+      e.textContent!.replace(/\s+/g, ' ').trim(),
+    );
   /** Sets a slot's form value and reports the change as the widget does. */
   const choose = (key: string, value: unknown) => {
     const q = page.questions.find((x) => x.key === key)!;
@@ -95,7 +147,21 @@ function setup(o: { collection?: QuestionCollection; request?: Partial<CheckinRe
     page.questionChanged(q);
     fixture.detectChanges();
   };
-  return { fixture, page, root, alerts, modals, checkins, location, nav, roots, list, labels, choose, request };
+  return {
+    fixture,
+    page,
+    root,
+    alerts,
+    modals,
+    checkins,
+    location,
+    nav,
+    roots,
+    list,
+    labels,
+    choose,
+    request,
+  };
 }
 
 describe('QuestionsPage', () => {
@@ -113,7 +179,12 @@ describe('QuestionsPage', () => {
   it('opens the immediate call to action of a chosen option', () => {
     const { choose, modals } = setup();
     choose('alcohol', 'yes');
-    expect(modals.created.map((m) => [m.options['component'], (m.options['componentProps'] as { callToAction: unknown }).callToAction])).toEqual([[CallToActionPage, CTA]]);
+    expect(
+      modals.created.map((m) => [
+        m.options['component'],
+        (m.options['componentProps'] as { callToAction: unknown }).callToAction,
+      ]),
+    ).toEqual([[CallToActionPage, CTA]]);
   });
 
   it('submits the shown answers with the verification, after which leaving no longer asks', async () => {
@@ -124,7 +195,10 @@ describe('QuestionsPage', () => {
     expect(alerts.created).toEqual([]);
     expect(page.checkinIdSubmitted).toBe('r1');
     expect(checkins.submitResponseData).toHaveBeenCalledWith(
-      [expect.objectContaining({ questionId: 'where', valueText: 'home' }), expect.objectContaining({ questionId: 'alcohol', valueChar: 'no' })],
+      [
+        expect.objectContaining({ questionId: 'where', valueText: 'home' }),
+        expect.objectContaining({ questionId: 'alcohol', valueChar: 'no' }),
+      ],
       PIN,
     );
     expect(await page.canDeactivate()).toBe(true);
@@ -156,9 +230,13 @@ describe('QuestionsPage', () => {
   });
 
   it('a collection without questions shows its text and sends an empty answer list', async () => {
-    const { page, root, checkins, fixture } = setup({ collection: { ...COLLECTION, questions: [] } });
+    const { page, root, checkins, fixture } = setup({
+      collection: { ...COLLECTION, questions: [] },
+    });
     fixture.detectChanges();
-    expect(root.querySelector('.no-questions')?.textContent).toContain('NO_QUESTIONS_WITH_QUESTIONAIRE');
+    expect(root.querySelector('.no-questions')?.textContent).toContain(
+      'NO_QUESTIONS_WITH_QUESTIONAIRE',
+    );
     expect(root.querySelector('ion-button.submit')).not.toBeNull();
     await page.submitAnswers();
     expect(checkins.submitResponseData).toHaveBeenCalledWith([], PIN);

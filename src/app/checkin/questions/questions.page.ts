@@ -56,14 +56,18 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
 
   constructor() {
     const router = inject(Router);
-    const state = (router.currentNavigation()?.extras?.state ?? history.state ?? {}) as QuestionsNavigation;
+    const state = (router.currentNavigation()?.extras?.state ??
+      history.state ??
+      {}) as QuestionsNavigation;
     this.questionCollection = state.questionCollection ?? null;
     this.checkinRequest = state.checkinRequest ?? null;
   }
 
   ngOnInit(): void {
     this.subscriptions.push(this.route.paramMap.subscribe(() => this.getQuestions()));
-    this.subscriptions.push(this.storageService.getCheckinRequests().subscribe((list) => this.watchCompletion(list)));
+    this.subscriptions.push(
+      this.storageService.getCheckinRequests().subscribe((list) => this.watchCompletion(list)),
+    );
   }
 
   ngOnDestroy(): void {
@@ -71,7 +75,9 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
   }
 
   ionViewWillLeave(): void {
-    void this.location.stopCollectingLocations().catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
+    void this.location
+      .stopCollectingLocations()
+      .catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
   }
 
   /** Whether the delete button shows: only on a request that the participant asked for. */
@@ -80,13 +86,21 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
     return !!r?.user?.id && r.user.id === r.requesterId;
   }
 
-  flattenQuestions(entries: QuestionEntry[] | null | undefined, dependant: QuestionBase['dependant'] = null, indent = 0): QuestionBase[] {
+  flattenQuestions(
+    entries: QuestionEntry[] | null | undefined,
+    dependant: QuestionBase['dependant'] = null,
+    indent = 0,
+  ): QuestionBase[] {
     return flattenQuestions(entries, dependant, indent);
   }
 
   getQuestions(): void {
     // Opened without its check-in (a reload, a typed address): nothing could be sent, so start over at home.
-    if (!this.questionCollection || !this.checkinRequest || this.checkinsService.checkinRequest?.id !== this.checkinRequest.id) {
+    if (
+      !this.questionCollection ||
+      !this.checkinRequest ||
+      this.checkinsService.checkinRequest?.id !== this.checkinRequest.id
+    ) {
       console.warn('The questionnaire was opened without its check-in; back to home');
       this.allowLeave = true;
       void this.rootNavigation.setRoot('/tabs/home');
@@ -126,7 +140,10 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
 
   async showCallToActionModal(callToAction: CallToActionPage['callToAction']): Promise<void> {
     try {
-      const modal = await this.modals.create({ component: CallToActionPage, componentProps: { callToAction } });
+      const modal = await this.modals.create({
+        component: CallToActionPage,
+        componentProps: { callToAction },
+      });
       await modal.present();
     } catch (e) {
       maskingLogger.error('The call to action could not be shown: ', e);
@@ -142,7 +159,10 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
     this.checkinIdSubmitted = this.checkinRequest.id;
     const answers = this.collectAnswers();
     if (unansweredQuestions(this.filteredQuestions, answers).length > 0) {
-      const choice = await this.overlays.choose('YOU_HAVE_UNANSWERED_QUESTIONS', null, ['SUBMIT_ANYWAY', { key: 'CANCEL', cancel: true }]);
+      const choice = await this.overlays.choose('YOU_HAVE_UNANSWERED_QUESTIONS', null, [
+        'SUBMIT_ANYWAY',
+        { key: 'CANCEL', cancel: true },
+      ]);
       if (choice !== 'SUBMIT_ANYWAY') return;
     }
     await this.showVerificationModal(answers);
@@ -153,7 +173,10 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
     try {
       const modal = await this.modals.create({
         component: VerificationPage,
-        componentProps: { questionCollectionsVerificationTypes: this.questionCollection?.questionCollectionsVerificationTypes ?? [] },
+        componentProps: {
+          questionCollectionsVerificationTypes:
+            this.questionCollection?.questionCollectionsVerificationTypes ?? [],
+        },
       });
       await modal.present();
       result = (await modal.onDidDismiss<VerificationResult>()).data;
@@ -162,7 +185,10 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
       return;
     }
     if (!result || (result as { meta?: { canceled?: boolean } }).meta?.canceled) return;
-    const verification = (result as { verificationTypeId?: string | null }).verificationTypeId == null ? null : (result as Verification);
+    const verification =
+      (result as { verificationTypeId?: string | null }).verificationTypeId == null
+        ? null
+        : (result as Verification);
     this.allowLeave = true;
     await this.checkinsService.submitResponseData(answers, verification);
   }
@@ -196,9 +222,13 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
     const serverId = stored?.tavParticipantCheckin?.id;
     if (typeof serverId !== 'string' || serverId === '') return;
     this.completedElsewhereShown = true;
-    void this.overlays.alert('QUESTIONNAIRE_COMPLETED', 'THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE', () => {
-      this.allowLeave = true;
-      return this.rootNavigation.setRoot('/tabs/home');
-    });
+    void this.overlays.alert(
+      'QUESTIONNAIRE_COMPLETED',
+      'THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE',
+      () => {
+        this.allowLeave = true;
+        return this.rootNavigation.setRoot('/tabs/home');
+      },
+    );
   }
 }

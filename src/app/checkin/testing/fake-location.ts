@@ -30,5 +30,17 @@ export class FakeLocationService {
 }
 
 export function fixAt(id: string, accuracy: number): DeviceLocation {
-  return { id, lat: 40.4, lon: -3.7, fixed: 1, speed: null, altitude: null, accuracy, bearing: null, legitimate: true, captured: 1, locationSource: 'GPS' };
+  return {
+    id,
+    lat: 40.4,
+    lon: -3.7,
+    fixed: 1,
+    speed: null,
+    altitude: null,
+    accuracy,
+    bearing: null,
+    legitimate: true,
+    captured: 1,
+    locationSource: 'GPS',
+  };
 }

@@ -9,12 +9,16 @@ export class FakeOverlay {
   presented = false;
   dismissed = false;
   private closed!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((r) => (this.closed = r));
+  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>(
+    (r) => (this.closed = r),
+  );
 
   constructor(readonly options: Record<string, unknown>) {}
 
   get buttons(): string[] {
-    return ((this.options['buttons'] ?? []) as (Button | string)[]).map((b) => (typeof b === 'string' ? b : b.text));
+    return ((this.options['buttons'] ?? []) as (Button | string)[]).map((b) =>
+      typeof b === 'string' ? b : b.text,
+    );
   }
 
   async present(): Promise<void> {
@@ -59,7 +63,9 @@ export class FakeOverlayController {
 
   /** The overlays whose header or message is this text. */
   withText(text: string): FakeOverlay[] {
-    return this.created.filter((o) => o.options['header'] === text || o.options['message'] === text);
+    return this.created.filter(
+      (o) => o.options['header'] === text || o.options['message'] === text,
+    );
   }
 
   async dismiss(data?: unknown): Promise<boolean> {

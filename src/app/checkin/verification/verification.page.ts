@@ -11,11 +11,7 @@ import { CheckinService } from '../checkin.service';
 import { PhotoOverlays } from '../photo/photo-overlays';
 import { PhotoService } from '../photo/photo.service';
 import { SignaturePage } from './signature/signature.page';
-import {
-  SUPPORTED_VERIFICATION_TYPES,
-  VERIFICATION_PHOTO_TYPE_IDS,
-  VERIFICATION_TYPE_IDS,
-} from './verification-type-ids';
+import * as TypeIds from './verification-type-ids';
 import {
   biometricVerification,
   methodName,
@@ -41,14 +37,32 @@ const ASK_AGAIN = ' Do you want to submit anyway?';
   standalone: false,
 })
 export class VerificationPage implements OnInit {
-  static readonly NO_VERIFICATION = VERIFICATION_TYPE_IDS.NO_VERIFICATION;
-  static readonly PIN_VERIFICATION = VERIFICATION_TYPE_IDS.PIN_VERIFICATION;
-  static readonly PHOTO_VERIFICATION = VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION;
-  static readonly SIGNATURE_VERIFICATION = VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION;
-  static readonly BIOMETRIC_VERIFICATION = VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION;
-  static readonly FRONT_VERIFICATION_PHOTO = VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO;
-  static readonly BACK_VERIFICATION_PHOTO = VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO;
-  static readonly SUPPORTED_VERIFICATION_TYPES = SUPPORTED_VERIFICATION_TYPES;
+  // The server's ids, read when asked rather than copied when the class is defined: a bundle that
+  // evaluates this class before the ids' module must still see them.
+  static get NO_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.NO_VERIFICATION;
+  }
+  static get PIN_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.PIN_VERIFICATION;
+  }
+  static get PHOTO_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION;
+  }
+  static get SIGNATURE_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION;
+  }
+  static get BIOMETRIC_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION;
+  }
+  static get FRONT_VERIFICATION_PHOTO() {
+    return TypeIds.VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO;
+  }
+  static get BACK_VERIFICATION_PHOTO() {
+    return TypeIds.VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO;
+  }
+  static get SUPPORTED_VERIFICATION_TYPES() {
+    return TypeIds.SUPPORTED_VERIFICATION_TYPES;
+  }
 
   private readonly webservices = inject(WebservicesService);
   private readonly photoService = inject(PhotoService);
@@ -60,7 +74,9 @@ export class VerificationPage implements OnInit {
   private readonly overlays = inject(PhotoOverlays);
   private readonly translate = inject(TavTranslationService);
 
-  protected readonly ids = VERIFICATION_TYPE_IDS;
+  protected get ids() {
+    return TypeIds.VERIFICATION_TYPE_IDS;
+  }
   private offered: OfferedVerificationType[] = [];
   /** The offered methods this app supports, in the offered order. */
   verificationOptions: string[] = [];
@@ -80,7 +96,7 @@ export class VerificationPage implements OnInit {
     this.offered = Array.isArray(types) ? types : [];
     const ids = this.offered.map((t) => t?.verificationTypeId);
     this.verificationOptions = ids.filter(
-      (id, i) => SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i,
+      (id, i) => TypeIds.SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i,
     );
   }
   get questionCollectionsVerificationTypes(): OfferedVerificationType[] {

@@ -47,9 +47,16 @@ export function stripAcceptedVerificationData(list: readonly CheckinRequest[]): 
     if (!answer || typeof answer.id !== 'string' || answer.id === '') continue;
     const verification = answer.verification as Record<string, unknown> | null | undefined;
     if (!verification || typeof verification !== 'object') continue;
-    if (dropMember(answer.verification?.participantVerificationPhoto?.meta, 'photo')) counts.photos++;
+    if (dropMember(answer.verification?.participantVerificationPhoto?.meta, 'photo'))
+      counts.photos++;
     if (dropMember(verification['meta'], 'pin')) counts.pins++;
-    if (dropMember((verification['uploadedFile'] as Record<string, unknown> | undefined)?.['meta'], 'data')) counts.signatures++;
+    if (
+      dropMember(
+        (verification['uploadedFile'] as Record<string, unknown> | undefined)?.['meta'],
+        'data',
+      )
+    )
+      counts.signatures++;
   }
   return counts;
 }

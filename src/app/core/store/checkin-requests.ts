@@ -47,7 +47,8 @@ export class CheckinRequests {
     const stripped = stripAcceptedVerificationData(ordered);
     for (let n = stripped.photos; n > 0; n--) console.log('Photo removed from a checkin request');
     for (let n = stripped.pins; n > 0; n--) console.log('PIN removed from a checkin request');
-    for (let n = stripped.signatures; n > 0; n--) console.log('Signature removed from a checkin request');
+    for (let n = stripped.signatures; n > 0; n--)
+      console.log('Signature removed from a checkin request');
     try {
       await this.persist(ordered);
       console.log('setCheckinRequests checkins saved');

@@ -1,8 +1,21 @@
-import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { derizMultiple } from '../deriz-multiple';
 import { isEmptyValue, type QuestionBase, type SlotValue } from '../question-base';
-import { DATETIME_ANSWER_TYPE, INTEGER_ANSWER_TYPE, SELECT_ANSWER_TYPE, TEXT_ANSWER_TYPE } from '../question-types';
+import {
+  DATETIME_ANSWER_TYPE,
+  INTEGER_ANSWER_TYPE,
+  SELECT_ANSWER_TYPE,
+  TEXT_ANSWER_TYPE,
+} from '../question-types';
 
 const TEN_YEARS_MS = 10 * 365.25 * 24 * 3600 * 1000;
 
@@ -71,7 +84,9 @@ export class QuestionComponent {
       const type = this.question.type;
       if (type === DATETIME_ANSWER_TYPE) return;
       const tag = type === SELECT_ANSWER_TYPE ? 'ion-select' : 'ion-input';
-      const all = this.host.nativeElement.querySelectorAll<HTMLElement & { open?: () => Promise<unknown>; setFocus?: () => Promise<void> }>(tag);
+      const all = this.host.nativeElement.querySelectorAll<
+        HTMLElement & { open?: () => Promise<unknown>; setFocus?: () => Promise<void> }
+      >(tag);
       const last = all[all.length - 1];
       void (type === SELECT_ANSWER_TYPE ? last?.open?.() : last?.setFocus?.());
     }, 100);
@@ -104,7 +119,9 @@ export class QuestionComponent {
   }
 
   protected get options() {
-    return 'options' in this.question ? (this.question as QuestionBase & { options: { key: string; value: string }[] }).options : [];
+    return 'options' in this.question
+      ? (this.question as QuestionBase & { options: { key: string; value: string }[] }).options
+      : [];
   }
 
   private copyToSlot(slotKey: string): void {
