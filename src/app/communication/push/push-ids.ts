@@ -17,3 +17,11 @@ export function checkinRequestId(json: unknown): string | null {
     return null;
   }
 }
+
+/** The plain id for a route; a present value that is not one is logged and goes nowhere. */
+export function navigableId(value: unknown): string | null {
+  const id = plainId(value);
+  if (!id && value !== undefined && value !== null && value !== '')
+    console.error('Ignoring a push with an unusable id');
+  return id;
+}

@@ -412,6 +412,14 @@ describe('PushNotificationService', () => {
       expect(b.webservices.syncCheckins).toHaveBeenCalled();
     });
 
+    it('"clearData" after a logout restarts at the login page', async () => {
+      const b = await pushTestBed();
+      b.webservices.isLoggedIn.mockResolvedValue(false);
+      await b.service.handleRemoteCommandReceipt({ command: 'clearData' });
+      expect(testStoreDoubles.rootNavigation.roots).toEqual(['/login']);
+      expect(b.webservices.syncCheckins).not.toHaveBeenCalled();
+    });
+
     it('"logout" logs out forced; an unknown command does nothing', async () => {
       const b = await pushTestBed();
       await b.service.handleRemoteCommandReceipt({ command: 'logout' });

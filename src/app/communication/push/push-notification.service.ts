@@ -1,14 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import type { Repository } from 'typeorm';
 import { CheckinService } from '../../checkin/checkin.service';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { BroadcastService } from '../../core/shared/broadcast.service';
 import { TavTabsService } from '../../core/shell/tabs/tav-tabs.service';
 import { describeError } from '../../core/store/describe-error';
-import type { PushNotification } from '../../core/store/entities/push-notification.entity';
 import { TavConfigKeys } from '../../core/store/entities/tav-config-keys';
 import { StoreService } from '../../core/store/store.service';
 import { PushClient } from '../../platform/push-client';
@@ -20,27 +18,25 @@ import {
   PushNotificationPayload,
   PushNotificationTypes,
 } from './push-notification-payload';
-import { checkinRequestId, plainId } from './push-ids';
+import { checkinRequestId, navigableId } from './push-ids';
+import { PushReceiptLog } from './push-receipt-log';
 import { PushTexts } from './push-texts';
 
+const TYPES = PushNotificationTypes;
 const WAIT_STEP_MS = 100;
 const WAIT_LIMIT_MS = 30000;
 
 /** Registers the device for pushes, and handles each push on receipt and on a tap. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
-  static readonly TAV_MAIL_NOTIFICATION = PushNotificationTypes.TAV_MAIL_NOTIFICATION;
-  static readonly CALENDAR_ITEMS_ALARM_NOTIFICATION =
-    PushNotificationTypes.CALENDAR_ITEMS_ALARM_NOTIFICATION;
-  static readonly CHECKIN_REQUEST_NOTIFICATION = PushNotificationTypes.CHECKIN_REQUEST_NOTIFICATION;
-  static readonly UPDATE_BADGE_COUNT_NOTIFICATION =
-    PushNotificationTypes.UPDATE_BADGE_COUNT_NOTIFICATION;
-  static readonly REMOTE_COMMAND_NOTIFICATION = PushNotificationTypes.REMOTE_COMMAND_NOTIFICATION;
-  static readonly VIDEO_CONFERENCE_NOTIFICATION =
-    PushNotificationTypes.VIDEO_CONFERENCE_NOTIFICATION;
-  static readonly REFRESH_HOME_SCREEN_NOTIFICATION =
-    PushNotificationTypes.REFRESH_HOME_SCREEN_NOTIFICATION;
-  static readonly REFRESH_HISTORY_NOTIFICATION = PushNotificationTypes.REFRESH_HISTORY_NOTIFICATION;
+  static readonly TAV_MAIL_NOTIFICATION = TYPES.TAV_MAIL_NOTIFICATION;
+  static readonly CALENDAR_ITEMS_ALARM_NOTIFICATION = TYPES.CALENDAR_ITEMS_ALARM_NOTIFICATION;
+  static readonly CHECKIN_REQUEST_NOTIFICATION = TYPES.CHECKIN_REQUEST_NOTIFICATION;
+  static readonly UPDATE_BADGE_COUNT_NOTIFICATION = TYPES.UPDATE_BADGE_COUNT_NOTIFICATION;
+  static readonly REMOTE_COMMAND_NOTIFICATION = TYPES.REMOTE_COMMAND_NOTIFICATION;
+  static readonly VIDEO_CONFERENCE_NOTIFICATION = TYPES.VIDEO_CONFERENCE_NOTIFICATION;
+  static readonly REFRESH_HOME_SCREEN_NOTIFICATION = TYPES.REFRESH_HOME_SCREEN_NOTIFICATION;
+  static readonly REFRESH_HISTORY_NOTIFICATION = TYPES.REFRESH_HISTORY_NOTIFICATION;
   static readonly PUSHY_GATEWAY = PUSHY_GATEWAY;
 
   private readonly platform = inject(Platform);
@@ -55,6 +51,7 @@ export class PushNotificationService {
   private readonly nav = inject(NavController);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly mailCacheFactory = inject(MailCacheFactory);
+  private readonly receipts = inject(PushReceiptLog);
 
   /** Set once the platform and the store are ready; waits for the service's own mail cache. */
   ready: Promise<void> | undefined;
@@ -155,8 +152,7 @@ export class PushNotificationService {
       if (payload.pushNotificationTypeId !== undefined) await this.receiptWork(payload);
       const received = Date.now();
       if (typeof id === 'string' && id !== '') {
-        const row = { id, received, notificationId: integerOrNull(payload.notificationId) };
-        await (await this.pushNotifications()).save(row);
+        await this.receipts.save(id, received, payload.notificationId);
       }
       this.broadcast.triggerHomeScreenUpdate(received);
     } catch (e) {
@@ -223,7 +219,7 @@ export class PushNotificationService {
       let spent = 0;
       let found = false;
       do {
-        found = await this.rowExists(id);
+        found = await this.receipts.has(id);
         spent += WAIT_STEP_MS;
         await this.delay(WAIT_STEP_MS);
       } while (!found && spent <= WAIT_LIMIT_MS);
@@ -259,7 +255,7 @@ export class PushNotificationService {
   // ---- per type ---------------------------------------------------------------------------
 
   private async receiptWork(payload: PushNotificationPayload): Promise<void> {
-    const T = PushNotificationTypes;
+    const T = TYPES;
     switch (payload.pushNotificationTypeId) {
       case T.CHECKIN_REQUEST_NOTIFICATION: {
         await this.webservices.fetchCheckinRequests();
@@ -289,7 +285,7 @@ export class PushNotificationService {
   }
 
   private async tapWork(payload: PushNotificationPayload): Promise<void> {
-    const T = PushNotificationTypes;
+    const T = TYPES;
     try {
       switch (payload.pushNotificationTypeId) {
         case T.CHECKIN_REQUEST_NOTIFICATION: {
@@ -300,7 +296,7 @@ export class PushNotificationService {
           return;
         }
         case T.TAV_MAIL_NOTIFICATION: {
-          const id = this.navigableId(payload.messageId);
+          const id = navigableId(payload.messageId);
           if (id)
             void this.handleTavMailClick(id).catch((e) =>
               console.error('Opening the mail failed: ' + describeError(e)),
@@ -309,12 +305,12 @@ export class PushNotificationService {
           return;
         }
         case T.CALENDAR_ITEMS_ALARM_NOTIFICATION: {
-          const id = this.navigableId(payload.calendarItemId);
+          const id = navigableId(payload.calendarItemId);
           if (id) await this.handleCalendarItemReminderClick(id);
           return;
         }
         case T.VIDEO_CONFERENCE_NOTIFICATION: {
-          const id = this.navigableId(payload.videoConferenceId);
+          const id = navigableId(payload.videoConferenceId);
           if (id) await this.handleVideoConferenceRequestClick(id);
           return;
         }
@@ -324,39 +320,16 @@ export class PushNotificationService {
     }
   }
 
-  /** A present value that is not a plain id is logged and goes nowhere. */
-  private navigableId(value: unknown): string | null {
-    const id = plainId(value);
-    if (!id && value !== undefined && value !== null && value !== '')
-      console.error('Ignoring a push with an unusable id');
-    return id;
-  }
-
   // ---- internals --------------------------------------------------------------------------
 
   /** Unsent answers stay through the wipe and are sent once the app has restarted. */
   private async clearData(): Promise<void> {
     await this.storageService.clearRefetchable(true, true);
-    await this.rootNavigation.setRoot('/tabs');
+    // The start page, as at a start: a push that comes after a logout must not open the tabs.
+    const loggedIn = await this.webservices.isLoggedIn().catch(() => false);
+    await this.rootNavigation.setRoot(loggedIn ? '/tabs' : '/login');
+    if (!loggedIn) return;
     const unsent = await firstValueFrom(this.storageService.getUnsubmittedCheckinRequests());
     if (unsent.length > 0) void this.webservices.syncCheckins().catch(() => undefined);
   }
-
-  private async rowExists(id: string): Promise<boolean> {
-    try {
-      return (await (await this.pushNotifications()).findOneBy({ id })) !== null;
-    } catch (e) {
-      console.error('Looking up the push notification failed: ' + describeError(e));
-      return false;
-    }
-  }
-
-  private pushNotifications(): Promise<Repository<PushNotification>> {
-    return this.storageService.getRepository<PushNotification>('pushNotifications');
-  }
-}
-
-function integerOrNull(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }

@@ -30,6 +30,7 @@ export async function pushTestBed(options: TestStoreOptions = {}) {
     logout: vi.fn(async () => undefined),
     refreshJwt: vi.fn(async () => undefined),
     syncCheckins: vi.fn(async () => undefined),
+    isLoggedIn: vi.fn(async () => true),
   };
   const checkins = { startCheckin: vi.fn(async () => undefined) };
   const tabs = { updateBadge: vi.fn() };
