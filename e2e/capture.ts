@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { fake } from './fake';
-import { logIn, openApp, translations } from './app';
+import { assumeOnline, logIn, openApp, translations } from './app';
 import { fakeCameraFile } from './fake-camera';
 import config from '../playwright.config';
 
@@ -56,11 +56,8 @@ export const orientation = (page: Page) =>
   );
 
 export async function start(page: Page, loggedIn = true): Promise<void> {
-  // A private network namespace has no interface but loopback, so the browser calls itself offline;
-  // the offline notice would then cover the camera's buttons.
-  await page.addInitScript(() =>
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
-  );
+  // The offline notice would otherwise cover the camera's buttons inside the test namespace.
+  await assumeOnline(page);
   await openApp(page);
   if (loggedIn) {
     const tag = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;

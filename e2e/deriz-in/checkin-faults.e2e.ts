@@ -63,7 +63,8 @@ test('offline at submit, a reload, then back online: the answer reaches the serv
   await page.waitForFunction(
     () => !!(window as unknown as { tavTest?: { checkin?: unknown } }).tavTest?.checkin,
   );
-  expect((await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
+  // The answer survived the reload, still waiting.
+  await expect.poll(async () => (await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
   await syncCheckins(page);
   await syncCheckins(page);
   expect(await statuses(who)).toEqual([200]);
