@@ -96,6 +96,18 @@ export class FakeServerClient {
     return this.call('POST', 'video-conferences', { username, recorded });
   }
 
+  /** The user's push token registrations (`device` bodies) and acknowledgements, oldest first. */
+  pushLog(
+    username: string,
+  ): Promise<{ registrations: Record<string, unknown>[]; acknowledgements: { id: string }[] }> {
+    return this.call('GET', `push?${new URLSearchParams({ username })}`);
+  }
+
+  /** A new unread message from the supervisor to the user, as before a mail push. */
+  addMessage(username: string, subject: string): Promise<{ id: string; subject: string }> {
+    return this.call('POST', 'messages', { username, subject });
+  }
+
   /** Every API request received so far (oldest first), optionally narrowed. */
   received(filter: ReceivedFilter = {}): Promise<ReceivedRequest[]> {
     const query = new URLSearchParams(

@@ -3,6 +3,7 @@ import { ApiError, copy, isRecord } from './api';
 import { addCalendarItems } from './calendar-control';
 import { Faults, parseFaultRule } from './faults';
 import { ReceivedLog } from './received-log';
+import { addMessage, pushLog } from './push';
 import { addParticipant, createSeed } from './seed';
 import { SUPERVISOR_ID } from './seed/staff';
 import { startVideoConference } from './seed/video-conference';
@@ -184,6 +185,8 @@ const handlers: Record<string, ControlHandler> = {
   'POST video-conferences': (s, body) => startVideoConference(s.state, body),
   'POST calendar-items': addCalendarItems,
   'POST token-lifetime': tokenLifetime,
+  'GET push': (s, _body, query) => pushLog(s.state, query),
+  'POST messages': (s, body) => addMessage(s.state, body),
   'GET received': received,
   'DELETE received': (s) => {
     s.log.clear();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AbsentCompanionApp } from './companion-app.absent';
+import { AbsentPushClient } from './push-client.absent';
 import { AbsentRootDetection } from './root-detection.absent';
 import { AbsentTavMobile } from './tav-mobile.absent';
 
@@ -27,6 +28,8 @@ describe('absent facilities', () => {
     ['companion provider', () => new AbsentCompanionApp().query('content://x', ['a'])],
     ['companion receiver', () => new AbsentCompanionApp().registerReceiver('a', () => undefined)],
     ['root detection', () => new AbsentRootDetection().isRooted()],
+    ['push registration', () => new AbsentPushClient().register()],
+    ['push storage permission', () => new AbsentPushClient().requestStoragePermission()],
   ])('%s rejects, never resolving as if done', async (_name, call) => {
     await expect(call()).rejects.toThrow(/plugin is not implemented on web/);
   });

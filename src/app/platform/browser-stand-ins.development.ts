@@ -1,5 +1,6 @@
 import type { BrowserStandIns } from './browser-stand-ins.type';
 import { WebCompanionApp } from './companion-app.web';
+import { WebPushClient } from './push-client.web';
 import { WebRootDetection } from './root-detection.web';
 import { WebTavMobile } from './tav-mobile.web';
 import { InPageVideoRoom } from './video-room.web';
@@ -9,5 +10,6 @@ export const browserStandIns: BrowserStandIns = {
   tavMobile: (zone) => new WebTavMobile(zone),
   companionApp: (zone) => new WebCompanionApp(zone),
   rootDetection: () => new WebRootDetection(),
+  pushClient: (zone) => new WebPushClient(zone),
   videoRoom: (zone) => new InPageVideoRoom(zone),
 };

@@ -1,5 +1,6 @@
 import type { BrowserStandIns } from './browser-stand-ins.type';
 import { AbsentCompanionApp } from './companion-app.absent';
+import { AbsentPushClient } from './push-client.absent';
 import { AbsentRootDetection } from './root-detection.absent';
 import { AbsentTavMobile } from './tav-mobile.absent';
 import { AbsentVideoRoom } from './video-room.absent';
@@ -12,5 +13,6 @@ export const browserStandIns: BrowserStandIns = {
   tavMobile: () => new AbsentTavMobile(),
   companionApp: () => new AbsentCompanionApp(),
   rootDetection: () => new AbsentRootDetection(),
+  pushClient: () => new AbsentPushClient(),
   videoRoom: () => new AbsentVideoRoom(),
 };

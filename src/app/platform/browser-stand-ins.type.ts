@@ -1,5 +1,6 @@
 import type { NgZone } from '@angular/core';
 import type { CompanionApp } from './companion-app';
+import type { PushClient } from './push-client';
 import type { RootDetection } from './root-detection';
 import type { TavMobile } from './tav-mobile';
 import type { VideoRoom } from './video-room';
@@ -11,5 +12,6 @@ export interface BrowserStandIns {
   tavMobile(zone: Zone): TavMobile;
   companionApp(zone: Zone): CompanionApp;
   rootDetection(): RootDetection;
+  pushClient(zone: Zone): PushClient;
   videoRoom(zone: Zone): VideoRoom;
 }

@@ -340,7 +340,7 @@ describe('WebservicesService', () => {
       ackReq.flush(null, offline);
       expect(await path).toBeNull();
       expect(await delivery).toBe(false);
-      await expect(ack).resolves.toBeUndefined();
+      await expect(ack).resolves.toBe(false);
       expect(bed.store.gatewaySent).toBe(false);
     });
 

@@ -349,13 +349,15 @@ export class WebservicesService {
     });
   }
 
-  /** Never rejects: a failed acknowledgement is logged. */
-  async sendPushNotificationAcknowledgement(id: string): Promise<void> {
+  /** Never rejects: a failed acknowledgement is logged. Answers whether the server took it. */
+  async sendPushNotificationAcknowledgement(id: string): Promise<boolean> {
     try {
       await this.post(ApiPaths.ACKNOWLEDGE_PUSH_NOTIFICATION, { outgoingPushNotification: { id } });
       await this.store.setNotificationGatewaySent(true);
+      return true;
     } catch (e) {
       maskingLogger.log('There was an error sending PushNotificaitonAcknowledgement...', e);
+      return false;
     }
   }
 

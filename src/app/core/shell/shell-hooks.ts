@@ -31,12 +31,17 @@ export class ShellHooks {
       .catch((e) => console.error('Device status reports could not start', e));
   }
 
-  pushInitialize(): Promise<void> {
-    return Promise.resolve();
+  async pushInitialize(): Promise<void> {
+    await (await this.push()).initialize();
   }
 
-  pushOnLogin(): Promise<void> {
-    return Promise.resolve();
+  async pushOnLogin(): Promise<void> {
+    await (await this.push()).onLogin();
+  }
+
+  private async push() {
+    const { PushNotificationService } = await import('../../communication/push/push-notification.service');
+    return this.injector.get(PushNotificationService);
   }
 
   /** Resolves as soon as the fill has started; never rejects. */

@@ -563,6 +563,20 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
       await vi.waitFor(() => expect(d.badge.count).toBeNull());
     });
 
+    it('the partial wipe that keeps unsent answers leaves only them, in memory and stored', async () => {
+      store = await start();
+      await fill();
+      const unsent = request('r3', { tavParticipantCheckin: { id: null, answerCollection: { answers: [1] } } });
+      const accepted = request('r4', { tavParticipantCheckin: { id: 'c-4' } });
+      await store.setCheckinRequests([request('r1'), unsent, accepted]);
+      await store.clearRefetchable(true, true);
+      expect((await firstValueFrom(store.getCheckinRequests())).map((r) => r.id)).toEqual(['r3']);
+      expect(d.kv.data.get('checkinRequests')).toEqual([unsent]);
+      expect(d.kv.data.has('pendingDeviceStatusChanges')).toBe(false);
+      expect(await store.getLoginCredentials()).toEqual(credentials);
+      expect(await store.getTavConfig(TavConfig.SHORT_LIVED_JWT)).toBe(TOKEN);
+    });
+
     it('a write queued before the wipe cannot bring a wiped key back', async () => {
       store = await start();
       const release = d.kv.faults.hold('set', 'pendingDeviceStatusChanges');

@@ -14,6 +14,7 @@ import { SecureStore } from '../../platform/secure-store';
 import type { LoginRequest } from '../api/login-request';
 import { TAV_PHONE_APP_NAME } from '../shared/app-names';
 import type { CheckinRequest } from './checkin-request';
+import { isUnsubmitted } from './checkin-request-list';
 import { CheckinRequests } from './checkin-requests';
 import { deepMerge } from './deep-merge';
 import { describeError } from './describe-error';
@@ -396,10 +397,19 @@ export class StoreService {
 
   // ---- wipes ------------------------------------------------------------------------------
 
-  async clearRefetchable(reload = true): Promise<void> {
+  /**
+   * `keepUnsubmitted`: answers the server does not have yet stay, in place of the whole list being
+   * removed (a write, not a removal, so there is no moment without them).
+   */
+  async clearRefetchable(reload = true, keepUnsubmitted = false): Promise<void> {
     await this.ready;
+    const kept = keepUnsubmitted ? this.checkins.current.filter(isUnsubmitted) : [];
     const removals = await Promise.allSettled(
-      REFETCHABLE_KEYS.map((key) => this.write(key, null, true)),
+      REFETCHABLE_KEYS.map((key) =>
+        key === KV_KEYS.checkinRequests && kept.length > 0
+          ? this.write(key, kept)
+          : this.write(key, null, true),
+      ),
     );
     for (const r of removals)
       if (r.status === 'rejected')
