@@ -213,6 +213,22 @@ describe('WebservicesService', () => {
         expect(bed.store.wipes).toEqual([]);
       });
 
+      it('forced: tries to send them before the wipe', async () => {
+        loggedIn();
+        bed.store.list.next([unsent]);
+        const done = service().logout(true);
+        await settle();
+        expect(bed.store.wipes).toEqual([]);
+        putOf().flush({ ...unsent, tavParticipantCheckin: { id: 'srv-a' } });
+        bed.store.list.next([]);
+        await settle();
+        bed.http.match((r) => r.url !== HOST + 'device/unassignDevice').forEach((r) => r.flush([]));
+        await settle();
+        bed.http.expectOne(HOST + 'device/unassignDevice').flush({});
+        await done;
+        expect(bed.store.wipes.length).toBe(1);
+      });
+
       it('once they are sent, the usual confirmation', async () => {
         loggedIn();
         bed.store.list.next([unsent]);

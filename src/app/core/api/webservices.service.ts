@@ -164,6 +164,8 @@ export class WebservicesService {
     if (WebservicesService.isTavMobile(name)) return;
     if (this.userLoggedOut) return this.doLogout();
     if (forced) {
+      // Answers the server lacks go with the wipe: one attempt to send them first.
+      await unsentAnswersAfterSync(this.store, this);
       await this.doLogout();
       const t = await this.translate.getAll('ERROR', 'YOU_HAVE_BEEN_LOGGED_OUT_PLEASE_LOG_IN_AND_TRY_AGAIN', 'OK');
       await this.presentAlert({
