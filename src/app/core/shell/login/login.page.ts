@@ -3,7 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, Platform } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../api/webservices.service';
-import { TavConfig } from '../../store/entities/tav-config.entity';
+import { TavConfigKeys } from '../../store/entities/tav-config-keys';
+import { FirstPage } from '../../shared/first-page';
 import { StoreService } from '../../store/store.service';
 import { AppInfo } from '../../../platform/app-info';
 import { RootNavigation } from '../../../platform/root-navigation';
@@ -35,6 +36,7 @@ export class LoginPage implements OnDestroy {
   private readonly alerts = inject(LoginAlerts);
   private readonly afterLogin = inject(AfterLogin);
   private readonly companionLogin = inject(CompanionLogin);
+  private readonly firstPage = inject(FirstPage);
 
   @ViewChild('passwordInput') private passwordInput?: IonInput;
 
@@ -48,6 +50,7 @@ export class LoginPage implements OnDestroy {
 
   private tavMobile = false;
   private footerRequest = 0;
+  private hostDefaults: Promise<void> = Promise.resolve();
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -64,6 +67,7 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.firstPage.markShown();
     void this.updateEndpointAndVersion();
   }
 
@@ -72,23 +76,30 @@ export class LoginPage implements OnDestroy {
   }
 
   async preLogin(): Promise<void> {
+    // A login typed while the store still opens waits for these steps, so it goes to the right host.
+    this.hostDefaults = this.setHostDefaults().catch((e) => console.error('Could not set the host defaults', e));
+    await this.hostDefaults;
+    const kept = await this.store.getLoginCredentials();
+    if (kept?.username && kept.password) await this.login(kept);
+  }
+
+  private async setHostDefaults(): Promise<void> {
     if (this.tavMobile) await this.companionLogin.startAutoLogin();
-    if (!(await this.store.getTavConfig<string>(TavConfig.HOST))) {
+    if (!(await this.store.getTavConfig<string>(TavConfigKeys.HOST))) {
       const legacyHost = await this.store.getHostFallback();
       const host = legacyHost || WebservicesService.PRODUCTION_HOST;
-      await this.store.setTavConfig(TavConfig.HOST, host);
+      await this.store.setTavConfig(TavConfigKeys.HOST, host);
       await this.setStaticHostFromHost(host);
       if (legacyHost) void this.updateEndpointAndVersion();
     }
-    const kept = await this.store.getLoginCredentials();
-    if (kept?.username && kept.password) await this.login(kept);
   }
 
   /** The LOGIN step; `kept` replays an earlier login without any input. */
   async login(kept?: { username: string; password: string }): Promise<void> {
     const { username, password } = kept ?? this.loginForm.getRawValue();
     if (this.tavMobile) {
-      if ((await this.store.getTavConfig<boolean>(TavConfig.FACTORY_RESET_REQUIRED, false)) === true) {
+      const resetRequired = await this.whenStoreOpen(() => this.store.getTavConfig<boolean>(TavConfigKeys.FACTORY_RESET_REQUIRED, false));
+      if (resetRequired === true) {
         return this.alerts.show({ header: 'FACTORY_RESET_REQUIRED' });
       }
       if (!username) return this.alerts.show({ header: 'YOU_MUST_ENTER_USERNAME' });
@@ -102,6 +113,9 @@ export class LoginPage implements OnDestroy {
     }
     await this.loader.present();
     try {
+      // Submitted before the store has opened: the loader stays up while it does.
+      await this.store.ready;
+      await this.hostDefaults;
       if (this.tavMobile) {
         await this.companionLogin.signUp(username);
       } else {
@@ -127,7 +141,7 @@ export class LoginPage implements OnDestroy {
     const request = ++this.footerRequest;
     try {
       await this.platform.ready();
-      const host = (await this.store.getTavConfig<string>(TavConfig.HOST)) || WebservicesService.PRODUCTION_HOST;
+      const host = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) || WebservicesService.PRODUCTION_HOST;
       const info = await this.appInfo.getInfo();
       // Updates may overlap; the one started last has read the current host.
       if (request === this.footerRequest) this.endpointAndVersion = endpointAndVersion(host, WebservicesService.PRODUCTION_HOST, info);
@@ -138,7 +152,7 @@ export class LoginPage implements OnDestroy {
 
   async setStaticHostFromHost(host: string): Promise<void> {
     const staticHost = await this.webservices.getStaticHostFromHost(host);
-    if (staticHost) await this.store.setTavConfig(TavConfig.STATIC_HOST, staticHost);
+    if (staticHost) await this.store.setTavConfig(TavConfigKeys.STATIC_HOST, staticHost);
   }
 
   /** On the dedicated phone the password field shows only for the maintenance user name. */
@@ -162,19 +176,32 @@ export class LoginPage implements OnDestroy {
     }
   }
 
+  /** Runs `step` once the store is open, with the loader up meanwhile when it is not open yet. */
+  private async whenStoreOpen<T>(step: () => Promise<T>): Promise<T> {
+    if (this.store.isReady.value) return step();
+    await this.loader.present();
+    try {
+      await this.store.ready;
+      await this.hostDefaults;
+      return await step();
+    } finally {
+      await this.loader.dismiss();
+    }
+  }
+
   clearForm(): void {
     this.loginForm.reset({ username: '', password: '' });
   }
 
   private async presentEndpointSelector(): Promise<void> {
-    const current = (await this.store.getTavConfig<string>(TavConfig.HOST)) ?? '';
+    const current = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) ?? '';
     await this.endpointSelector.present(current, {
       setHost: async (host) => {
-        await this.store.setTavConfig(TavConfig.HOST, host);
+        await this.store.setTavConfig(TavConfigKeys.HOST, host);
         void this.updateEndpointAndVersion();
       },
       setStaticHostFromHost: (host) => this.setStaticHostFromHost(host),
-      setStaticHost: (staticHost) => this.store.setTavConfig(TavConfig.STATIC_HOST, staticHost),
+      setStaticHost: (staticHost) => this.store.setTavConfig(TavConfigKeys.STATIC_HOST, staticHost),
       finished: async () => {
         this.clearForm();
         this.environmentEasterEgg();
