@@ -68,6 +68,9 @@ export class AppComponent {
     // The first page needs no database: it shows while the store opens, and is corrected below
     // should the settings table tell otherwise.
     const firstPage = this.showFirstPage();
+    // The offline notice may be needed on the first page; the loader and alerts only after input.
+    void this.preloadNotices(['ion-toast']);
+    void this.firstPage.shown.then(() => this.preloadNotices(['ion-alert', 'ion-loading']));
     await this.watchNetwork();
     const shown = await firstPage;
 
@@ -83,7 +86,6 @@ export class AppComponent {
     } else if (shown !== '/login') {
       await this.rootNav.setRoot('/login');
     }
-    void this.preloadNotices();
   }
 
   /**
@@ -106,9 +108,9 @@ export class AppComponent {
    * Outside the phone's packaged files the notices' code is fetched on first use; fetch it while
    * the network is still there, so that the offline notice and alerts can show without it.
    */
-  private async preloadNotices(): Promise<void> {
+  private async preloadNotices(tags: string[]): Promise<void> {
     if (isNativePlatform()) return;
-    for (const tag of ['ion-toast', 'ion-alert', 'ion-loading']) {
+    for (const tag of tags) {
       const el = document.createElement(tag);
       el.setAttribute('aria-hidden', 'true');
       el.style.display = 'none';
