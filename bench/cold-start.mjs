@@ -135,6 +135,8 @@ async function rounds(browser, cases) {
     return {
       ms: median(list.map((r) => r.ms)),
       kB: median(list.map((r) => r.bytes)) / 1000,
+      // Each round's time over the first case's in the same round: steadier than a ratio of medians.
+      ratio: median(list.map((r, i) => r.ms / results[0][i].ms)),
       before: union('before'),
       after: union('after'),
     };
@@ -191,11 +193,13 @@ export async function run() {
     await browser.close();
     const row = (name, r) =>
       console.log(
-        `${name.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms ${r.kB.toFixed(0).padStart(6)} kB   ${(r.ms / baseline.ms).toFixed(2)}x time`,
+        `${name.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms ${r.kB.toFixed(0).padStart(6)} kB   ${r.ratio.toFixed(2)}x time`,
       );
     const parts = (name, r) =>
       console.log(`  ${name}: later parts before it: ${r.before}; after it: ${r.after}`);
-    console.log(`\nCold start (median of ${RUNS}, Pixel 7 viewport, 4x CPU throttling, gzip)`);
+    console.log(
+      `\nCold start (median of ${RUNS}, Pixel 7 viewport, 4x CPU throttling, gzip; time: median of each round's ratio)`,
+    );
     row('plain Ionic app, first page', baseline);
     row('login page, interactive', login);
     row('"/tabs/home", logged in', home);
