@@ -7,6 +7,8 @@ const builds = [
   { name: 'lumbrook', port: 4302 },
 ];
 
+const PRODUCTION_PORT_OFFSET = 10;
+
 const chromium = process.env.CHROME_BIN;
 
 export default defineConfig({
@@ -28,17 +30,30 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: builds.map((b) => ({
-    name: b.name,
-    testMatch: [`all/**/*.e2e.ts`, `${b.name}/**/*.e2e.ts`],
-    use: { baseURL: `http://localhost:${b.port}` },
-  })),
-  webServer: [
+  projects: [
     ...builds.map((b) => ({
-      command: `node scripts/serve-static.mjs dist/e2e/${b.name}/browser ${b.port}`,
-      url: `http://localhost:${b.port}`,
-      reuseExistingServer: !process.env.CI,
+      name: b.name,
+      testMatch: [`all/**/*.e2e.ts`, `${b.name}/**/*.e2e.ts`],
+      use: { baseURL: `http://localhost:${b.port}` },
     })),
+    // The plain production builds, only for what they must not carry.
+    ...builds.map((b) => ({
+      name: `${b.name}-production`,
+      testMatch: ['production/**/*.e2e.ts'],
+      use: { baseURL: `http://localhost:${b.port + PRODUCTION_PORT_OFFSET}` },
+    })),
+  ],
+  webServer: [
+    ...builds.flatMap((b) =>
+      [
+        [b.name, b.port],
+        [`${b.name}-production`, b.port + PRODUCTION_PORT_OFFSET],
+      ].map(([folder, port]) => ({
+        command: `node scripts/serve-static.mjs dist/e2e/${folder}/browser ${port}`,
+        url: `http://localhost:${port}`,
+        reuseExistingServer: !process.env.CI,
+      })),
+    ),
     { command: 'npx tsx fake-server/main.ts', url: 'http://localhost:3000/__control/health', reuseExistingServer: !process.env.CI },
   ],
 });

@@ -36,3 +36,38 @@ export async function openDeepLink(page: Page, url: string): Promise<void> {
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
+
+type OnlineFlag = Window & { tavE2eOnline?: boolean };
+
+/**
+ * The phone says it is online, whatever the browser believes: inside a private network namespace
+ * Chromium counts itself offline. `goOffline` cuts the network and lets the flag follow.
+ */
+export async function assumeOnline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const browserFlag = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return (window as OnlineFlag).tavE2eOnline ?? browserFlag.call(this);
+      },
+    });
+    (window as OnlineFlag).tavE2eOnline = true;
+  });
+}
+
+export async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.evaluate(() => {
+    (window as OnlineFlag).tavE2eOnline = false;
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate(() => {
+    (window as OnlineFlag).tavE2eOnline = true;
+    window.dispatchEvent(new Event('online'));
+  });
+}

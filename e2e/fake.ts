@@ -54,6 +54,18 @@ export class FakeServerClient {
     return this.call('POST', 'participants', p);
   }
 
+  /** Adds one pending check-in request for the user, beside those it has. */
+  addCheckinRequest(r: {
+    username: string;
+    questionCollectionId: string;
+    /** From now; negative: the deadline has passed. Default 6 hours. */
+    deadlineInSeconds?: number;
+    /** Asked for by the participant (requesterId is the participant). */
+    byParticipant?: boolean;
+  }): Promise<CheckinRequest> {
+    return this.call('POST', 'checkin-requests', r);
+  }
+
   /** allowed false: the user's logins, token refreshes and calls answer 451 (client not allowed). */
   setUserAllowed(username: string, allowed: boolean): Promise<void> {
     return this.call('POST', 'user-access', { username, allowed });

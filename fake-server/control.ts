@@ -1,10 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { ApiError, copy, isRecord } from './api';
 import { addCalendarItems } from './calendar-control';
 import { Faults, parseFaultRule } from './faults';
 import { ReceivedLog } from './received-log';
 import { addParticipant, createSeed } from './seed';
+import { SUPERVISOR_ID } from './seed/staff';
 import { startVideoConference } from './seed/video-conference';
 import { FakeState, FakeUser } from './state';
+import { nowSeconds } from './time';
 import { DEFAULT_LIFETIMES, TokenService } from './tokens';
 
 /** What the control path can reach inside the running server. */
@@ -87,6 +90,34 @@ function participant(s: ServerInternals, body: unknown) {
   };
 }
 
+/**
+ * One pending request of a user's own, added beside the others (so parallel tests need not replace
+ * the whole list): {username, questionCollectionId, deadlineInSeconds?, byParticipant?}.
+ */
+function addCheckinRequest(s: ServerInternals, body: unknown) {
+  const user = isRecord(body)
+    ? s.state.users.find((u) => u.username === body['username'])
+    : undefined;
+  if (!user || !isRecord(body)) throw new ApiError(404, 'No such user');
+  const qc = s.state.questionCollections.find((c) => c.id === body['questionCollectionId']);
+  if (!qc) throw new ApiError(404, 'No such question collection');
+  const deadlineIn =
+    typeof body['deadlineInSeconds'] === 'number' ? body['deadlineInSeconds'] : 6 * 3600;
+  const now = nowSeconds();
+  const request = {
+    id: randomUUID(),
+    created: now,
+    deadline: now + deadlineIn,
+    completed: null,
+    requesterId: body['byParticipant'] === true ? user.id : SUPERVISOR_ID,
+    user: { id: user.id },
+    questionCollection: { id: qc.id, title: qc.title },
+    tavParticipantCheckin: null,
+  };
+  s.state.checkinRequests.push(request);
+  return copy(request);
+}
+
 /** Lets a user in, or makes its logins, refreshes and calls answer 451. */
 function userAccess(s: ServerInternals, body: unknown) {
   const user = isRecord(body)
@@ -137,6 +168,7 @@ const handlers: Record<string, ControlHandler> = {
   'GET state': (s) => s.state,
   'POST seed': seed,
   'POST participants': participant,
+  'POST checkin-requests': addCheckinRequest,
   'GET faults': (s) => s.faults.list(),
   'POST faults': (s, body) => {
     const rule = parseFaultRule(body);

@@ -48,7 +48,7 @@ export function addParticipant(state: FakeState, opts: ParticipantOptions): Fake
       middleName: 'J',
       lastName: opts.lastName ?? 'Demo',
       mobilePhone: null,
-      primaryPhone: '+15555550100',
+      primaryPhone: '2015550100',
       pin: '1234',
     },
     usersJurisdictions: [

@@ -89,6 +89,23 @@ test('the endpoint selector points the app at a typed server', async ({ page }) 
   await expect(page).toHaveURL(/\/tabs/, { timeout: 20_000 });
 });
 
+test('Cancel at the static step keeps the old endpoint', async ({ page }) => {
+  const footer = page.locator('app-login .endpoint-and-version');
+  await expect(footer).not.toBeEmpty();
+  const before = await footer.textContent();
+  await openEndpointSelector(page);
+  await pick(page, 'Custom');
+  await answer(page, 'Custom Endpoint', TYPED_HOST);
+  const staticStep = page.locator('ion-alert', { hasText: 'Custom Static Endpoint' });
+  await staticStep.locator('button.alert-button', { hasText: 'Cancel' }).click();
+  await expect(staticStep).toHaveCount(0);
+  await expect(footer).toHaveText(before!);
+
+  const login = page.waitForRequest((r) => r.url().includes('tav/authenticate'));
+  await logInAsDemo(page);
+  expect((await login).url()).not.toContain('127.0.0.1');
+});
+
 test('the endpoint selector refuses a URL that is not an http(s) base URL', async ({ page }) => {
   await openEndpointSelector(page);
   await pick(page, 'Custom');

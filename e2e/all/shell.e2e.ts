@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { openApp, toast } from '../app';
+import { assumeOnline, goOffline, goOnline, openApp, toast } from '../app';
 import { translations } from '../app';
 
 const en = translations('en');
@@ -11,13 +11,14 @@ test('a cold start lands on the login page', async ({ page }) => {
   await expect(page.locator('app-login .login-button')).toBeVisible();
 });
 
-test('losing the network shows the offline notice until it comes back', async ({ page, context }) => {
+test('losing the network shows the offline notice until it comes back', async ({ page }) => {
+  await assumeOnline(page);
   await openApp(page);
   await expect(page.locator('app-login .login-button')).toBeVisible();
   const notice = toast(page, en.NO_INTERNET_CONNECTION);
-  await context.setOffline(true);
+  await goOffline(page);
   await expect(notice).toBeVisible();
-  await context.setOffline(false);
+  await goOnline(page);
   await expect(notice).toHaveCount(0);
 });
 

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEMO, fake } from '../fake';
-import { logIn, openApp, toast, translations } from '../app';
+import { assumeOnline, logIn, openApp, toast, translations } from '../app';
 
 const en = translations('en');
 const PRODUCTION_HOST = 'http://localhost:3000/api/';
@@ -36,6 +36,8 @@ async function openAbout(page: Page): Promise<void> {
 }
 
 test('ten taps on the version turn debug mode on, the menu offers Debug, and the button turns it off', async ({ page }) => {
+  // No offline notice among the toasts counted here.
+  await assumeOnline(page);
   await openAbout(page);
   await expect(about(page).locator('ion-item.version ion-label')).toHaveText(en['VERSION']);
   await expect(about(page).locator('ion-item.environment ion-label')).toHaveText(en['ENVIRONMENT']);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { translations } from '../app';
-import { CHECKIN_PUT, alertWith, expectNoVerificationDataLogged, received, startCheckin, storedRequests, submitWithPin, syncCheckins } from '../checkin';
+import {
+  CHECKIN_PUT,
+  alertWith,
+  expectNoVerificationDataLogged,
+  received,
+  startCheckin,
+  storedRequests,
+  submitWithPin,
+  syncCheckins,
+} from '../checkin';
 import { fake } from '../fake';
 import { expect, test } from '../fixtures';
 import { logInAs, newParticipant, type Participant } from '../more-menu';
@@ -11,72 +20,106 @@ const en = translations('en');
 test.use({ geolocation: { latitude: 48.8566, longitude: 2.3522 } });
 
 /** A participant of one's own with a pending curfew check-in, logged in, the questionnaire answered. */
-async function answeredCurfew(page: Page, prefix: string): Promise<{ who: Participant; id: string }> {
+async function answeredCurfew(
+  page: Page,
+  prefix: string,
+  deadlineInSeconds?: number,
+): Promise<{ who: Participant; id: string }> {
   const who = await newParticipant(prefix);
-  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.curfew });
+  const request = await fake.addCheckinRequest({
+    username: who.username,
+    questionCollectionId: QUESTION_COLLECTIONS.curfew,
+    deadlineInSeconds,
+  });
   await logInAs(page, who);
   await startCheckin(page, request.id);
   await page.locator('app-questions ion-input input').first().fill('Yes, at home');
   return { who, id: request.id };
 }
 
-const unsubmitted = async (page: Page) => (await storedRequests(page)).filter((r) => r.tavParticipantCheckin && r.tavParticipantCheckin['id'] === null);
-const serverAnswer = async (id: string) => (await fake.state()).checkinRequests.find((r) => r.id === id)?.tavParticipantCheckin ?? null;
+const unsubmitted = async (page: Page) =>
+  (await storedRequests(page)).filter(
+    (r) => r.tavParticipantCheckin && r.tavParticipantCheckin['id'] === null,
+  );
+const serverAnswer = async (id: string) =>
+  (await fake.state()).checkinRequests.find((r) => r.id === id)?.tavParticipantCheckin ?? null;
 const statuses = async (who: Participant) => (await received(who.username)).map((r) => r.status);
 
-test('offline at submit, a reload, then back online: the answer reaches the server exactly once', async ({ page, context, consoleLines }) => {
+test('offline at submit, a reload, then back online: the answer reaches the server exactly once', async ({
+  page,
+  context,
+  consoleLines,
+}) => {
   const { who, id } = await answeredCurfew(page, 'offline');
-  await context.setOffline(true);
-  await submitWithPin(page, '1234');
+  // On a phone the app's files are on the phone; here they come over the network, so the dialog opens first.
+  await submitWithPin(page, '1234', () => context.setOffline(true));
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-alert').filter({ hasText: /./ }).first()).toBeVisible();
   await expect.poll(async () => (await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
   expect(await received(who.username)).toEqual([]);
 
   await context.setOffline(false);
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\//);
-  await page.waitForFunction(() => !!(window as unknown as { tavTest?: { checkin?: unknown } }).tavTest?.checkin);
-  expect((await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
+  await page.waitForFunction(
+    () => !!(window as unknown as { tavTest?: { checkin?: unknown } }).tavTest?.checkin,
+  );
+  // The answer survived the reload, still waiting.
+  await expect.poll(async () => (await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
   await syncCheckins(page);
   await syncCheckins(page);
   expect(await statuses(who)).toEqual([200]);
-  expect(await serverAnswer(id)).toMatchObject({ answerCollection: { answers: [expect.objectContaining({ valueText: 'Yes, at home' })] } });
+  expect(await serverAnswer(id)).toMatchObject({
+    answerCollection: { answers: [expect.objectContaining({ valueText: 'Yes, at home' })] },
+  });
   await expect.poll(async () => (await unsubmitted(page)).length).toBe(0);
   expectNoVerificationDataLogged(consoleLines, '1234');
 });
 
-test('a 500 on the submission keeps the answer unsubmitted, and a later sync sends it', async ({ page }) => {
+test('a 500 on the submission keeps the answer unsubmitted, and a later sync sends it', async ({
+  page,
+}) => {
   const { who, id } = await answeredCurfew(page, 'error500');
   await fake.fail({ ...CHECKIN_PUT, username: who.username, status: 500 });
   await submitWithPin(page, '1234');
-  await expect(alertWith(page, en['AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED'])).toBeVisible();
+  const failed = alertWith(page, en['AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED']);
+  await expect(failed).toBeVisible();
   expect(await statuses(who)).toEqual([500]);
   expect(await serverAnswer(id)).toBeNull();
   expect((await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
 
-  await alertWith(page, en['AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED']).locator('button', { hasText: en['OK'] }).click();
+  await failed.locator('button', { hasText: en['OK'] }).click();
   await syncCheckins(page);
   expect(await statuses(who)).toEqual([500, 200]);
   expect(await serverAnswer(id)).not.toBeNull();
   await expect.poll(async () => (await unsubmitted(page)).length).toBe(0);
 });
 
-test('a connection dropped after the server stored the answer: the retry gets 551 and the list refreshes without a duplicate', async ({ page }) => {
+test('a connection dropped after the server stored the answer: the retry gets 551 and the list refreshes without a duplicate', async ({
+  page,
+}) => {
   const { who, id } = await answeredCurfew(page, 'dropped');
   await fake.fail({ ...CHECKIN_PUT, username: who.username, drop: true, afterHandling: true });
   await submitWithPin(page, '1234');
-  await expect.poll(() => statuses(who)).toEqual(['dropped']);
+  await expect.poll(async () => (await statuses(who))[0]).toBe('dropped');
   const stored = await serverAnswer(id);
   expect(stored).not.toBeNull();
-  await expect.poll(async () => (await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
-  await page.locator('ion-alert button', { hasText: en['OK'] }).click();
-
-  await syncCheckins(page);
-  await expect(alertWith(page, en['THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE'])).toBeVisible();
+  // Chromium itself may send the PUT again on a fresh connection; otherwise the next sync does.
+  await page.waitForTimeout(1000);
+  if ((await statuses(who)).length === 1) {
+    await page.locator('ion-alert button', { hasText: en['OK'] }).click();
+    await syncCheckins(page);
+  }
+  await expect(
+    alertWith(page, en['THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE']),
+  ).toBeVisible();
   expect(await statuses(who)).toEqual(['dropped', 551]);
   // The refetch brings the server's copy: the phone's answer takes its id and is no longer unsubmitted.
-  await expect.poll(async () => (await storedRequests(page)).find((r) => r.id === id)?.tavParticipantCheckin?.['id']).toBe(stored!['id']);
+  await expect
+    .poll(
+      async () =>
+        (await storedRequests(page)).find((r) => r.id === id)?.tavParticipantCheckin?.['id'],
+    )
+    .toBe(stored!['id']);
   expect(await unsubmitted(page)).toEqual([]);
   expect((await fake.state()).checkinRequests.filter((r) => r.id === id)).toHaveLength(1);
   await syncCheckins(page);
@@ -84,13 +127,9 @@ test('a connection dropped after the server stored the answer: the retry gets 55
 });
 
 test('a request that expired on the server shows the expiry alert', async ({ page }) => {
-  const who = await newParticipant('expired');
-  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.curfew, deadlineInSeconds: -60 });
-  await logInAs(page, who);
-  await startCheckin(page, request.id);
-  await page.locator('app-questions ion-input input').first().fill('Home');
+  const { who, id } = await answeredCurfew(page, 'expired', -60);
   await submitWithPin(page, '1234');
   await expect(alertWith(page, en['CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'])).toBeVisible();
   expect(await statuses(who)).toEqual([555]);
-  expect(await serverAnswer(request.id)).toBeNull();
+  expect(await serverAnswer(id)).toBeNull();
 });

@@ -487,7 +487,12 @@ test.describe('reporting/graphql', () => {
     });
     expect(res.status()).toBe(200);
     const { data } = await res.json();
-    expect(data.deliveriesConnection.totalElements).toBe(3);
+    const seeded = await fake.state();
+    const unread = seeded.deliveries.filter(
+      (d) => d.userId === DEMO.id && !d.deleted && d.readUserState === false,
+    );
+    expect(unread.length).toBeGreaterThan(1);
+    expect(data.deliveriesConnection.totalElements).toBe(unread.length);
     expect(data.deliveriesConnection.content).toHaveLength(1);
 
     const state = await fake.state();

@@ -41,7 +41,8 @@ test('shows each help entry with the last entry\'s check-in number and its HTML,
   await expect(supervisorCards(page)).toHaveCount(1);
   await expect(supervisorCards(page).locator('.tav-card-header-text')).toHaveText(en['SUPERVISOR']);
   await expect(supervisorCards(page).locator('.tav-card-title')).toHaveText('Rivera, Sam');
-  await expect(supervisorCards(page).locator('a')).toHaveAttribute('href', 'tel:+15555550142');
+  await expect(supervisorCards(page).locator('a')).toHaveAttribute('href', 'tel:2015550142');
+  await expect(supervisorCards(page).locator('a')).toHaveText('(201) 555-0142');
 
   const popup = context.waitForEvent('page');
   await entryCards(page).first().locator('.help-text a', { hasText: 'our help pages' }).click();
@@ -65,7 +66,8 @@ test('pull-to-refresh completes after a failed help read and a failed supervisor
   await pullToRefresh(page, 'app-help');
   await expect(entryCards(page).locator('ion-card-title')).toHaveText(['Contact the call centre']);
   await expect(helpPage(page).locator('.help-phone-label')).toHaveText('Check-in help line -');
-  await expect(phoneLinks(page)).toHaveAttribute('href', 'tel:+15555550124');
+  await expect(phoneLinks(page)).toHaveAttribute('href', 'tel:2015550124');
+  await expect(phoneLinks(page)).toHaveText('(201) 555-0124');
   await expect(supervisorCards(page).locator('.tav-card-title')).toHaveText(['Rivera, Sam']);
   await expect(refresherBusy(page, 'app-help')).toHaveCount(0);
 

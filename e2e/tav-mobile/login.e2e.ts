@@ -32,6 +32,21 @@ test('the companion app\'s sign-up error is shown as it arrives', async ({ page 
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a sign-up error without text shows the generic failure', async ({ page }) => {
+  await signUpAnswered(page, { status: false });
+  await expect(page.locator('ion-alert')).toContainText(en['THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('Enter in the user-name field starts the sign-up', async ({ page }) => {
+  await openApp(page);
+  const username = page.locator('app-login ion-input[formcontrolname="username"] input');
+  await username.fill(DEMO.username);
+  await username.press('Enter');
+  await expect.poll(() => sentActions(page)).toContain('com.halvern.VOK_DO_SIGNUP');
+  await expect(page.locator('ion-loading')).toBeVisible();
+});
+
 test('an IMEI that the server rejects is reported to the companion app and to the participant', async ({ page }) => {
   await signUpAnswered(page, { status: true, imei: '000000000000000' });
   await expect(page.locator('ion-alert')).toContainText(en['INCORRECT_USERNAME_OR_PASSWORD']);

@@ -40,17 +40,19 @@ function sendTavMail(ctx: ApiContext) {
     sent: now,
     messagesUploadedFiles: files.filter(isRecord).map((f) => {
       const file = isRecord(f['uploadedFile']) ? f['uploadedFile'] : {};
-      const meta = isRecord(file['meta']) ? file['meta'] : {};
-      const data = typeof meta['data'] === 'string' ? meta['data'] : '';
+      // The Base64 content travels as the file's `data`.
+      const data = typeof file['data'] === 'string' ? file['data'] : '';
       return {
         id: randomUUID(),
         uploadedFile: {
           id: randomUUID(),
           name: typeof file['name'] === 'string' ? file['name'] : 'attachment',
           mime: typeof file['mime'] === 'string' ? file['mime'] : 'application/octet-stream',
-          size: data.length,
+          size:
+            typeof file['size'] === 'number' ? file['size'] : Buffer.from(data, 'base64').length,
           path: null,
           extension: typeof file['extension'] === 'string' ? file['extension'] : '',
+          content: data,
         },
       };
     }),

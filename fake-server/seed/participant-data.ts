@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { TAV_SUPPORT_USER_ID, VERIFICATION_TYPES } from '../ids';
+import { VERIFICATION_TYPES } from '../ids';
 import { CheckinRequest, FakeState, JsonRecord } from '../state';
 import { nowSeconds } from '../time';
+import { addMail } from './mail';
 import { QUESTION_COLLECTIONS } from './questionnaires';
 import { SUPERVISOR_ID } from './staff';
 
@@ -61,80 +62,6 @@ function addCheckinRequests(state: FakeState, userId: string): void {
     // Never answered and past its deadline: answering it now is refused as expired.
     request(QUESTION_COLLECTIONS.daily, now - 3 * DAY, now - 3 * DAY + HOUR),
   );
-}
-
-function addMail(state: FakeState, userId: string): void {
-  const now = nowSeconds();
-  const mail = (
-    senderId: string,
-    subject: string,
-    body: string,
-    sentAgo: number,
-    readUserState: boolean,
-    withFile = false,
-  ) => {
-    const messageId = randomUUID();
-    const fileId = randomUUID();
-    state.messages.push({
-      id: messageId,
-      threadId: randomUUID(),
-      userId: senderId,
-      subject,
-      body,
-      sent: now - sentAgo,
-      messagesUploadedFiles: withFile
-        ? [
-            {
-              id: randomUUID(),
-              uploadedFile: {
-                id: fileId,
-                name: 'schedule.png',
-                mime: 'image/png',
-                size: 68,
-                path: null,
-                extension: 'png',
-                content:
-                  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-              },
-            },
-          ]
-        : [],
-    });
-    state.deliveries.push({
-      id: randomUUID(),
-      messageId,
-      userId,
-      read: readUserState,
-      readUserState,
-      deleted: false,
-      spam: false,
-      modified: now - sentAgo,
-    });
-  };
-  mail(
-    SUPERVISOR_ID,
-    'Appointment on Friday',
-    '<p>Please come to the office on Friday at 10am.</p>',
-    2 * HOUR,
-    false,
-  );
-  mail(
-    TAV_SUPPORT_USER_ID,
-    'Welcome',
-    '<p>Welcome to TAV. Reply here if you need help.</p>',
-    3 * DAY,
-    false,
-  );
-  mail(
-    SUPERVISOR_ID,
-    'New schedule',
-    '<p>Your new reporting schedule is attached.</p>',
-    5 * DAY,
-    false,
-    true,
-  );
-  mail(SUPERVISOR_ID, 'Good work', '<p>Thanks for checking in on time.</p>', 10 * DAY, true);
-  mail(TAV_SUPPORT_USER_ID, 'App updated', '<p>The app was updated.</p>', 20 * DAY, true);
 }
 
 function addCalendar(state: FakeState, userId: string): void {

@@ -10,8 +10,9 @@ export function help(): JsonRecord[] {
       id: randomUUID(),
       description: 'Contact the call centre',
       help: '<p>Call us any time. See <a href="https://example.org/help">our help pages</a>.</p>',
+      // Kept in the international form, which the app shows as "N/A" while the link still dials.
       callcenterPhone: { number: '+15555550123', label: 'Call centre' },
-      checkinCallcenterPhone: { number: '+15555550124' },
+      checkinCallcenterPhone: { number: '2015550124' },
       checkinCallcenterDescription: 'Check-in help line',
     },
   ];

@@ -37,14 +37,14 @@ function staffUser(
 /** People who appear in mail and as supervisors but never log in. */
 export function staffUsers(): FakeUser[] {
   return [
-    staffUser(SUPERVISOR_ID, 'srivera', ROLES.SUPERVISOR, 'Sam', 'Rivera', '+15555550142'),
+    staffUser(SUPERVISOR_ID, 'srivera', ROLES.SUPERVISOR, 'Sam', 'Rivera', '2015550142'),
     staffUser(
       TAV_SUPPORT_USER_ID,
       'support',
       ROLES.CALLCENTER_STAFF_ID,
       'TAV',
       'Support',
-      '+15555550123',
+      '2015550123',
     ),
   ];
 }

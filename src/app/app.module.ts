@@ -14,6 +14,8 @@ import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
 import { FirstPage } from './core/shared/first-page';
+import { registerPhotoTestHooks } from './checkin/photo/photo-test-hooks';
+import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
 
 @NgModule({
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, GraphqlModule, AppComponent],
@@ -36,6 +38,8 @@ import { FirstPage } from './core/shared/first-page';
         (e) => console.error('The translation table could not be loaded', e),
       ),
     ),
+    provideAppInitializer(startFaceModelWhenIdle),
+    provideAppInitializer(registerPhotoTestHooks),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({

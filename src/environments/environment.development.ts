@@ -26,9 +26,14 @@ export const environment: AppSettings = {
     [hosts.LOCAL_DEV_HOST]: 'http://localhost:8080/',
     [hosts.AWS_DEV_HOST]: 'https://www.dev.tav.halvern.com/',
   },
-  maintenanceLogin: { username: 'maint', password: 'maint' },
+  // The pair "maint" / "maint".
+  maintenanceLogin: {
+    username: 'maint',
+    passwordHash: 'pbkdf2-sha256:600000:24bfa10b6f33f4c393976f148fe4b544:2acb67305dd2672ddead2530cae0996c17051dc931ebef05ac8438dc0b9f953f',
+  },
   exampleApiHost: 'http://localhost:3000/api/',
   exampleStaticHost: 'http://localhost:3000/',
+  documentViewerUrl: 'https://docs.google.com/viewer?url=',
   companionAppPackage: 'com.halvern.vok',
   maps: {
     scriptUrl: 'https://maps.googleapis.com/maps/api/js',
@@ -38,4 +43,6 @@ export const environment: AppSettings = {
     standInUrl: 'http://localhost:3000/maps/',
   },
   companionSignupTimeoutMs: 20000,
+  // Long enough for a slow mobile network.
+  requestTimeoutMs: 60000,
 };

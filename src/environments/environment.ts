@@ -1,3 +1,4 @@
+import { productionMaintenanceLogin } from './maintenance-login.production';
 import { AppSettings, appBuild, appVersion, brand } from './settings';
 
 const hosts = {
@@ -25,9 +26,10 @@ export const environment: AppSettings = {
     [hosts.LOCAL_DEV_HOST]: 'http://localhost:8080/',
     [hosts.AWS_DEV_HOST]: 'https://www.dev.tav.halvern.com/',
   },
-  maintenanceLogin: { username: 'tavmaint', password: 'Endpoint#Select' },
+  maintenanceLogin: productionMaintenanceLogin,
   exampleApiHost: 'https://api.staging.tav.halvern.com/api/',
   exampleStaticHost: 'https://www.staging.tav.halvern.com/',
+  documentViewerUrl: 'https://docs.google.com/viewer?url=',
   companionAppPackage: 'com.halvern.vok',
   maps: {
     scriptUrl: 'https://maps.googleapis.com/maps/api/js',
@@ -36,4 +38,6 @@ export const environment: AppSettings = {
     searchHost: 'https://www.google.com',
   },
   companionSignupTimeoutMs: 60000,
+  // Long enough for a slow mobile network.
+  requestTimeoutMs: 60000,
 };

@@ -20,14 +20,18 @@ export interface AppSettings {
   };
   /** The web and static-file base URL that belongs to each API base URL above. */
   staticHosts: Record<string, string>;
-  /** Opens the login page's endpoint selector. */
-  maintenanceLogin: { username: string; password: string };
+  /** Opens the login page's endpoint selector; only a salted hash of its password is kept. */
+  maintenanceLogin: { username: string; passwordHash: string };
   exampleApiHost: string;
   exampleStaticHost: string;
+  /** The document viewer that mail attachments of document types open in; ends with its query part "?url=". */
+  documentViewerUrl: string;
   /** Package of the companion app on the dedicated phone; only its broadcasts and providers are trusted. */
   companionAppPackage: string;
   /** How long the login page waits for the companion app's sign-up answer. */
   companionSignupTimeoutMs: number;
+  /** A server request without an answer after this long fails like a lost connection. */
+  requestTimeoutMs: number;
   /** The outside maps service: its script, loaded on first use, with its key; the map search page's base address. */
   maps: MapsSettings;
 }

@@ -1,30 +1,34 @@
-import { registerPlugin } from '@capacitor/core';
+import { BatteryOptimization as BatteryOptimizationBridge, type BatteryOptimizationPlugin } from '@capawesome-team/capacitor-android-battery-optimization';
 import type { BatteryOptimization } from './battery-optimization';
 
-interface BooleanAnswer {
-  value: boolean;
-}
-interface TextAnswer {
-  value: string;
-}
+const OK = 'OK';
 
-export interface PowerOptimizationPlugin {
-  isIgnoringBatteryOptimizations(): Promise<BooleanAnswer>;
-  requestOptimizations(): Promise<TextAnswer>;
-  requestOptimizationsMenu(): Promise<TextAnswer>;
-  isIgnoringDataSaver(): Promise<BooleanAnswer>;
-  requestDataSaverMenu(): Promise<TextAnswer>;
-}
-
-// Reached by name; a build without the plugin rejects every call as unimplemented.
-const bridge = registerPlugin<PowerOptimizationPlugin>('PowerOptimization');
-
+/**
+ * @capawesome-team/capacitor-android-battery-optimization. Its requests resolve once the system's
+ * dialog or list is open, which the app counts as "OK". It has no data-saver calls: those reject.
+ */
 export class NativeBatteryOptimization implements BatteryOptimization {
-  constructor(private readonly plugin: PowerOptimizationPlugin = bridge) {}
+  constructor(private readonly plugin: BatteryOptimizationPlugin = BatteryOptimizationBridge) {}
 
-  isIgnoringBatteryOptimizations = () => this.plugin.isIgnoringBatteryOptimizations().then((a) => a.value);
-  requestOptimizations = () => this.plugin.requestOptimizations().then((a) => a.value);
-  requestOptimizationsMenu = () => this.plugin.requestOptimizationsMenu().then((a) => a.value);
-  isIgnoringDataSaver = () => this.plugin.isIgnoringDataSaver().then((a) => a.value);
-  requestDataSaverMenu = () => this.plugin.requestDataSaverMenu().then((a) => a.value);
+  async isIgnoringBatteryOptimizations(): Promise<boolean> {
+    return !(await this.plugin.isBatteryOptimizationEnabled()).enabled;
+  }
+
+  async requestOptimizations(): Promise<string> {
+    await this.plugin.requestIgnoreBatteryOptimization();
+    return OK;
+  }
+
+  async requestOptimizationsMenu(): Promise<string> {
+    await this.plugin.openBatteryOptimizationSettings();
+    return OK;
+  }
+
+  isIgnoringDataSaver(): Promise<boolean> {
+    return Promise.reject(new Error('No data-saver exemption check on this phone'));
+  }
+
+  requestDataSaverMenu(): Promise<string> {
+    return Promise.reject(new Error('No data-saver menu on this phone'));
+  }
 }

@@ -1,17 +1,21 @@
-import { registerPlugin } from '@capacitor/core';
+import { BiometricAuth, BiometryError, type BiometricAuthPlugin, BiometryType } from '@aparajita/capacitor-biometric-auth';
 import type { Biometrics } from './biometrics';
 
-export interface FingerprintAioPlugin {
-  isAvailable(): Promise<{ value: unknown }>;
-}
+const KINDS: Partial<Record<BiometryType, string>> = {
+  [BiometryType.touchId]: 'finger',
+  [BiometryType.fingerprintAuthentication]: 'finger',
+  [BiometryType.faceId]: 'face',
+  [BiometryType.faceAuthentication]: 'face',
+};
 
-// Reached by name; a build without the plugin rejects every call as unimplemented.
-const bridge = registerPlugin<FingerprintAioPlugin>('FingerprintAIO');
-
+/** @aparajita/capacitor-biometric-auth: the system's own prompt; the app keeps no secret for it. */
 export class NativeBiometrics implements Biometrics {
-  constructor(private readonly plugin: FingerprintAioPlugin = bridge) {}
+  constructor(private readonly plugin: Pick<BiometricAuthPlugin, 'checkBiometry'> = BiometricAuth) {}
 
-  isAvailable(): Promise<unknown> {
-    return this.plugin.isAvailable().then((a) => a.value);
+  /** "finger", "face" or "biometric" (iris, or a kind the phone does not name). */
+  async isAvailable(): Promise<unknown> {
+    const check = await this.plugin.checkBiometry();
+    if (!check.isAvailable) throw new BiometryError(check.reason || 'Biometry is not available', check.code);
+    return KINDS[check.biometryType] ?? 'biometric';
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NativeCompanionApp } from './companion-app.native';
-import { WebCompanionApp } from './companion-app.web';
+import { browserStandIns } from './browser-stand-ins';
 import { isNativePlatform } from './native';
 
 /** Extras the app sends: text, or a flag. */
@@ -21,7 +21,7 @@ export interface CompanionReceiver {
   providedIn: 'root',
   useFactory: () => {
     const zone = inject(NgZone);
-    return isNativePlatform() ? new NativeCompanionApp(zone) : new WebCompanionApp(zone);
+    return isNativePlatform() ? new NativeCompanionApp(zone) : browserStandIns.companionApp(zone);
   },
 })
 export abstract class CompanionApp {

@@ -1,17 +1,14 @@
-import { registerPlugin } from '@capacitor/core';
 import type { DebugBuild } from './debug-build';
+import { callCordova, cordovaPlugins } from './cordova-plugin';
 
-export interface IsDebugPlugin {
-  getIsDebug(): Promise<{ value: boolean }>;
-}
-
-// Reached by name; a build without the plugin rejects every call as unimplemented.
-const bridge = registerPlugin<IsDebugPlugin>('IsDebug');
-
+/**
+ * cordova-plugin-is-debug: whether the installed package itself was built debuggable, which a
+ * setting of the web part's build cannot tell (the same web part ships in either package).
+ */
 export class NativeDebugBuild implements DebugBuild {
-  constructor(private readonly plugin: IsDebugPlugin = bridge) {}
+  constructor(private readonly plugin = () => cordovaPlugins()?.['IsDebug']) {}
 
-  isDebug(): Promise<boolean> {
-    return this.plugin.getIsDebug().then((a) => a.value);
+  async isDebug(): Promise<boolean> {
+    return (await callCordova<unknown>(this.plugin(), 'cordova.plugins.IsDebug', 'getIsDebug')) === true;
   }
 }

@@ -1,50 +1,41 @@
-import { registerPlugin } from '@capacitor/core';
 import type { Diagnostics, PermissionStatus } from './diagnostics';
+import { CordovaPluginError, type CordovaPluginObject, callCordova, cordovaPlugins } from './cordova-plugin';
 
-interface BooleanAnswer {
-  value: boolean;
-}
-interface StatusAnswer {
-  status: PermissionStatus | boolean;
-}
+const NAME = 'cordova.plugins.diagnostic';
 
-export interface DiagnosticsPlugin {
-  isLocationEnabled(): Promise<BooleanAnswer>;
-  isLocationAvailable(): Promise<BooleanAnswer>;
-  isLocationAuthorized(): Promise<BooleanAnswer>;
-  getLocationAuthorizationStatus(): Promise<StatusAnswer>;
-  requestLocationAuthorization(): Promise<StatusAnswer>;
-  isCameraPresent(): Promise<BooleanAnswer>;
-  isCameraAuthorized(): Promise<BooleanAnswer>;
-  requestCameraAuthorization(): Promise<StatusAnswer>;
-  isMicrophoneAuthorized(): Promise<BooleanAnswer>;
-  requestMicrophoneAuthorization(): Promise<StatusAnswer>;
-  isExternalStorageAuthorized(): Promise<BooleanAnswer>;
-  requestExternalStorageAuthorization(): Promise<StatusAnswer>;
-  isRemoteNotificationsEnabled(): Promise<BooleanAnswer>;
-  switchToLocationSettings(): Promise<void>;
-  switchToSettings(): Promise<void>;
-}
-
-// Reached by name; a build without the plugin rejects every call as unimplemented.
-const bridge = registerPlugin<DiagnosticsPlugin>('Diagnostic');
-
+/** cordova.plugins.diagnostic: every method takes (success, error) callbacks; errors are texts. */
 export class NativeDiagnostics implements Diagnostics {
-  constructor(private readonly plugin: DiagnosticsPlugin = bridge) {}
+  constructor(private readonly plugin: () => CordovaPluginObject | undefined = () => cordovaPlugins()?.['diagnostic']) {}
 
-  isLocationEnabled = () => this.plugin.isLocationEnabled().then((a) => a.value);
-  isLocationAvailable = () => this.plugin.isLocationAvailable().then((a) => a.value);
-  isLocationAuthorized = () => this.plugin.isLocationAuthorized().then((a) => a.value);
-  getLocationAuthorizationStatus = () => this.plugin.getLocationAuthorizationStatus().then((a) => String(a.status));
-  requestLocationAuthorization = () => this.plugin.requestLocationAuthorization().then((a) => String(a.status));
-  isCameraPresent = () => this.plugin.isCameraPresent().then((a) => a.value);
-  isCameraAuthorized = () => this.plugin.isCameraAuthorized().then((a) => a.value);
-  requestCameraAuthorization = () => this.plugin.requestCameraAuthorization().then((a) => a.status);
-  isMicrophoneAuthorized = () => this.plugin.isMicrophoneAuthorized().then((a) => a.value);
-  requestMicrophoneAuthorization = () => this.plugin.requestMicrophoneAuthorization().then((a) => String(a.status));
-  isExternalStorageAuthorized = () => this.plugin.isExternalStorageAuthorized().then((a) => a.value);
-  requestExternalStorageAuthorization = () => this.plugin.requestExternalStorageAuthorization().then((a) => String(a.status));
-  isRemoteNotificationsEnabled = () => this.plugin.isRemoteNotificationsEnabled().then((a) => a.value);
-  switchToLocationSettings = () => this.plugin.switchToLocationSettings();
-  switchToSettings = () => this.plugin.switchToSettings();
+  isLocationEnabled = () => this.call<boolean>('isLocationEnabled');
+  isLocationAvailable = () => this.call<boolean>('isLocationAvailable');
+  isLocationAuthorized = () => this.call<boolean>('isLocationAuthorized');
+  getLocationAuthorizationStatus = () => this.call<PermissionStatus>('getLocationAuthorizationStatus');
+  requestLocationAuthorization = () => this.call<PermissionStatus>('requestLocationAuthorization');
+  isCameraPresent = () => this.call<boolean>('isCameraPresent');
+  // The camera alone: without the storage flag the plugin does not ask for files too.
+  isCameraAuthorized = () => this.call<boolean>('isCameraAuthorized', false);
+  requestCameraAuthorization = () => this.call<PermissionStatus | boolean>('requestCameraAuthorization', false);
+  isMicrophoneAuthorized = () => this.call<boolean>('isMicrophoneAuthorized');
+  requestMicrophoneAuthorization = () => this.call<PermissionStatus>('requestMicrophoneAuthorization');
+  isExternalStorageAuthorized = () => this.call<boolean>('isExternalStorageAuthorized');
+  requestExternalStorageAuthorization = () => this.call<PermissionStatus>('requestExternalStorageAuthorization');
+  isRemoteNotificationsEnabled = () => this.call<boolean>('isRemoteNotificationsEnabled');
+  // Takes no callbacks: it only opens the page.
+  switchToLocationSettings = () => this.open('switchToLocationSettings');
+  switchToSettings = () => this.call<void>('switchToSettings');
+
+  private async open(method: string): Promise<void> {
+    const fn = this.plugin()?.[method];
+    if (typeof fn !== 'function') throw new CordovaPluginError(NAME, method, 'not available on this phone');
+    try {
+      fn.call(this.plugin());
+    } catch (e) {
+      throw new CordovaPluginError(NAME, method, e instanceof Error ? e.message : e);
+    }
+  }
+
+  private call<T>(method: string, ...args: unknown[]): Promise<T> {
+    return callCordova<T>(this.plugin(), NAME, method, ...args);
+  }
 }

@@ -1,32 +1,51 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { Geolocation, GeoPosition, GeoPositionOptions, GeoWatchCallback, PlayServicesAnswer, PluginPositions } from './geolocation';
+import { Geolocation as GeolocationBridge, type GeolocationPlugin, type Position } from '@capacitor/geolocation';
+import type { Geolocation, GeoPosition, GeoPositionError, GeoPositionOptions, GeoWatchCallback, PlayServicesAnswer, PluginPositions } from './geolocation';
 import { WebViewPositionSource } from './geolocation.web-view';
-
-/** The parts of the geolocation plugin the app uses. */
-export interface GeolocationPlugin {
-  getCurrentPosition(options: GeoPositionOptions): Promise<GeoPosition>;
-  watchPosition(options: GeoPositionOptions, callback: GeoWatchCallback): Promise<string>;
-  clearWatch(options: { id: string }): Promise<void>;
-}
 
 /** The app's own check for Google Play services on Android. */
 export interface PlayServicesPlugin {
   check(): Promise<PlayServicesAnswer>;
 }
 
-// Reached by name; a build without a plugin rejects its calls as unimplemented.
-const geolocationBridge = registerPlugin<GeolocationPlugin>('Geolocation');
+// No published package answers this check: it is reached by name, and a phone without it
+// rejects, which counts as no Play services.
 const playServicesBridge = registerPlugin<PlayServicesPlugin>('GooglePlayServices');
 
+function toPosition(p: Position): GeoPosition {
+  const c = p.coords;
+  return {
+    timestamp: p.timestamp,
+    coords: {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      accuracy: c.accuracy,
+      altitude: c.altitude ?? null,
+      speed: c.speed ?? null,
+      heading: c.heading ?? null,
+    },
+  };
+}
+
+/** The plugin's errors carry a text code ("OS-PLUG-GLOC-0002"); it stays in the message. */
+function toError(e: unknown): GeoPositionError {
+  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(e);
+  return typeof code === 'number' ? { code, message: text } : { message: code ? code + ': ' + text : text };
+}
+
+/** @capacitor/geolocation. */
 class PluginPositionSource implements PluginPositions {
   constructor(private readonly plugin: GeolocationPlugin) {}
 
   getCurrentPosition(options: GeoPositionOptions): Promise<GeoPosition> {
-    return this.plugin.getCurrentPosition(options);
+    return this.plugin.getCurrentPosition(options).then(toPosition, (e) => Promise.reject(toError(e)));
   }
 
   watchPosition(options: GeoPositionOptions, callback: GeoWatchCallback): Promise<string> {
-    return this.plugin.watchPosition(options, callback);
+    return this.plugin.watchPosition(options, (position, err) =>
+      err || !position ? callback(null, toError(err ?? 'No position')) : callback(toPosition(position)),
+    );
   }
 
   clearWatch(id: string): Promise<void> {
@@ -40,7 +59,7 @@ export class NativeGeolocation implements Geolocation {
   readonly webView = new WebViewPositionSource();
 
   constructor(
-    geolocation: GeolocationPlugin = geolocationBridge,
+    geolocation: GeolocationPlugin = GeolocationBridge,
     private readonly playServices: PlayServicesPlugin = playServicesBridge,
   ) {
     this.plugin = new PluginPositionSource(geolocation);

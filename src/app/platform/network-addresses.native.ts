@@ -1,22 +1,25 @@
-import { registerPlugin } from '@capacitor/core';
 import type { InterfaceAddress, NetworkAddresses } from './network-addresses';
+import { type CordovaPluginObject, callCordova } from './cordova-plugin';
 
-export interface NetworkInterfacePlugin {
-  getWiFiIPAddress(): Promise<InterfaceAddress>;
-  getCarrierIPAddress(): Promise<InterfaceAddress>;
-}
+const NAME = 'networkinterface';
 
-// Reached by name; a build without the plugin rejects every call as unimplemented.
-const bridge = registerPlugin<NetworkInterfacePlugin>('NetworkInterface');
-
+/** cordova-plugin-networkinterface, which Cordova puts on `window.networkinterface`. */
 export class NativeNetworkAddresses implements NetworkAddresses {
-  constructor(private readonly plugin: NetworkInterfacePlugin = bridge) {}
+  constructor(
+    private readonly plugin = () => (globalThis as { networkinterface?: CordovaPluginObject }).networkinterface,
+  ) {}
 
   getWiFiIPAddress(): Promise<InterfaceAddress> {
-    return this.plugin.getWiFiIPAddress();
+    return this.address('getWiFiIPAddress');
   }
 
   getCarrierIPAddress(): Promise<InterfaceAddress> {
-    return this.plugin.getCarrierIPAddress();
+    return this.address('getCarrierIPAddress');
+  }
+
+  // Answers { ip, subnet }; an interface without an address fails with a text ("No valid IP address...").
+  private async address(method: string): Promise<InterfaceAddress> {
+    const answer = await callCordova<InterfaceAddress | null>(this.plugin(), NAME, method);
+    return { ...(answer ?? {}) };
   }
 }

@@ -1,17 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { DeviceSecurityDetect, type DeviceSecurityDetectPlugin } from '@capacitor-community/device-security-detect';
 import type { RootDetection } from './root-detection';
 
-export interface RootDetectionPlugin {
-  isRooted(): Promise<{ value: boolean }>;
-}
-
-// Reached by name; a build without the plugin rejects every call as unimplemented.
-const bridge = registerPlugin<RootDetectionPlugin>('RootDetection');
-
+/** @capacitor-community/device-security-detect: rooted (Android) or jailbroken (iOS). */
 export class NativeRootDetection implements RootDetection {
-  constructor(private readonly plugin: RootDetectionPlugin = bridge) {}
+  constructor(private readonly plugin: Pick<DeviceSecurityDetectPlugin, 'isJailBreakOrRooted'> = DeviceSecurityDetect) {}
 
-  isRooted(): Promise<boolean> {
-    return this.plugin.isRooted().then((a) => a.value);
+  async isRooted(): Promise<boolean> {
+    return (await this.plugin.isJailBreakOrRooted()).value === true;
   }
 }

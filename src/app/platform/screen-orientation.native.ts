@@ -2,7 +2,7 @@ import { ScreenOrientation as CapScreenOrientation } from '@capacitor/screen-ori
 import type { ScreenOrientation } from './screen-orientation';
 
 export interface OrientationPlugin {
-  lock(options: { orientation: 'portrait' }): Promise<void>;
+  lock(options: { orientation: 'portrait' | 'landscape' }): Promise<void>;
   unlock(): Promise<void>;
 }
 
@@ -11,6 +11,11 @@ export class NativeScreenOrientation implements ScreenOrientation {
 
   lockPortrait(): Promise<void> {
     return this.plugin.lock({ orientation: 'portrait' });
+  }
+
+  async lockLandscape(): Promise<boolean> {
+    await this.plugin.lock({ orientation: 'landscape' });
+    return true;
   }
 
   unlock(): Promise<void> {

@@ -1,8 +1,29 @@
 import type { ScreenOrientation } from './screen-orientation';
+import { registerTestHook } from './test-hooks';
 
-/** A desktop browser cannot lock its window's orientation; there is nothing to undo either. */
+export type OrientationLock = 'portrait' | 'landscape' | null;
+
+/**
+ * A desktop browser cannot lock its window's orientation: the lock is only remembered,
+ * so browser tests can read it as `window.tavTest.screenOrientation.lock()`.
+ */
 export class WebScreenOrientation implements ScreenOrientation {
-  async lockPortrait(): Promise<void> {}
+  private locked: OrientationLock = null;
 
-  async unlock(): Promise<void> {}
+  constructor() {
+    registerTestHook('screenOrientation', { lock: () => this.locked });
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.locked = 'portrait';
+  }
+
+  async lockLandscape(): Promise<boolean> {
+    this.locked = 'landscape';
+    return false;
+  }
+
+  async unlock(): Promise<void> {
+    this.locked = null;
+  }
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { EdgeToEdge, type EdgeToEdgePlugin } from '@capawesome/capacitor-android-edge-to-edge-support';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemBars } from './system-bars';
 
@@ -8,17 +8,11 @@ export interface StatusBarPlugin {
   setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
 }
 
-export interface EdgeToEdgePlugin {
-  setBackgroundColor(options: { color: string }): Promise<void>;
-  enable(): Promise<void>;
-}
-
-const edgeToEdge = registerPlugin<EdgeToEdgePlugin>('EdgeToEdge');
-
+/** @capacitor/status-bar and @capawesome/capacitor-android-edge-to-edge-support (Android only). */
 export class NativeSystemBars implements SystemBars {
   constructor(
     private readonly statusBar: StatusBarPlugin = StatusBar,
-    private readonly edge: EdgeToEdgePlugin = edgeToEdge,
+    private readonly edge: Pick<EdgeToEdgePlugin, 'setBackgroundColor' | 'enable'> = EdgeToEdge,
   ) {}
 
   setStyleDark(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { isNativePlatform } from './native';
 import { NativeTavMobile } from './tav-mobile.native';
-import { WebTavMobile } from './tav-mobile.web';
+import { browserStandIns } from './browser-stand-ins';
 
 export type TavMobileEvent = 'pvpTimerExpired' | 'pvpUploadComplete' | 'pvpNewRequest';
 
@@ -30,7 +30,7 @@ export interface PvpUpload {
   providedIn: 'root',
   useFactory: () => {
     const zone = inject(NgZone);
-    return isNativePlatform() ? new NativeTavMobile(zone) : new WebTavMobile(zone);
+    return isNativePlatform() ? new NativeTavMobile(zone) : browserStandIns.tavMobile(zone);
   },
 })
 export abstract class TavMobile {

@@ -1,15 +1,5 @@
-import { environment } from '../../environments/environment';
-
-type HookRegistry = Record<string, unknown>;
-
 /**
- * In development and browser-test builds, exposes an in-page channel on `window.tavTest[name]`
- * so Playwright can drive what a phone would deliver (companion app, TavMobile events, deep links...).
- * Production builds register nothing.
+ * Production builds expose no in-page control surface: this registers nothing. Development and
+ * browser-test builds replace this file with `test-hooks.development.ts` (see angular.json).
  */
-export function registerTestHook(name: string, api: unknown): void {
-  if (!environment.testHooks || typeof window === 'undefined') return;
-  const w = window as unknown as { tavTest?: HookRegistry };
-  w.tavTest ??= {};
-  w.tavTest[name] = api;
-}
+export function registerTestHook(_name: string, _api: unknown): void {}

@@ -1,8 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { browserStandIns } from './browser-stand-ins';
 import { isNativePlatform } from './native';
 import { NativeVideoRoom } from './video-room.native';
-import { InPageVideoRoom, UnavailableVideoRoom } from './video-room.web';
 
 /** Options of the room's own call screen. */
 export interface VideoRoomOptions {
@@ -18,14 +17,15 @@ export type VideoRoomEventHandler = (event: string, data?: unknown) => void;
 
 /**
  * The outside video service's room: it presents the call on a screen of its own and reports what
- * happens in it as named events. Development builds in a browser get an in-page room instead.
+ * happens in it as named events. Development builds in a browser get an in-page room instead;
+ * production browser builds have none.
  */
 @Injectable({
   providedIn: 'root',
   useFactory: () => {
     const zone = inject(NgZone);
     if (isNativePlatform()) return new NativeVideoRoom(zone);
-    return environment.testHooks ? new InPageVideoRoom(zone) : new UnavailableVideoRoom();
+    return browserStandIns.videoRoom(zone);
   },
 })
 export abstract class VideoRoom {

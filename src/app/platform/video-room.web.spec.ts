@@ -1,4 +1,5 @@
-import { InPageVideoRoom, UnavailableVideoRoom } from './video-room.web';
+import { AbsentVideoRoom } from './video-room.absent';
+import { InPageVideoRoom } from './video-room.web';
 
 const OPTIONS = { i18nConnectionError: 'Unable to connect', hangUpInApp: true, handleErrorInApp: true };
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,6 +29,6 @@ describe('InPageVideoRoom', () => {
   });
 
   it('a production browser build cannot open a room', async () => {
-    await expect(new UnavailableVideoRoom().openRoom()).rejects.toThrow();
+    await expect(new AbsentVideoRoom().openRoom()).rejects.toThrow();
   });
 });

@@ -82,14 +82,3 @@ export class InPageVideoRoom implements VideoRoom {
     return true;
   }
 }
-
-/** A production build in a browser has no video service: nothing can be opened. */
-export class UnavailableVideoRoom implements VideoRoom {
-  async requestPermissions(): Promise<void> {}
-
-  async openRoom(): Promise<void> {
-    throw new Error('Video calls need the phone app');
-  }
-
-  async closeRoom(): Promise<void> {}
-}

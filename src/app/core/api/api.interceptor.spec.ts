@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestBed, expiredToken, fakeJwt, settle, setUpApiTestBed, validToken } from './testing/api-test-bed';
+import { requestTimeout } from './request-timeout';
 import { useConsoleCapture } from './testing/console-capture';
 import { WebservicesService } from './webservices.service';
 
@@ -174,6 +175,16 @@ describe('ApiInterceptor', () => {
       expect(bed.store.wipes.length).toBe(wipes);
       expect(bed.nav.roots).toEqual(wipes ? ['/login'] : []);
     });
+
+    it('a login that got no answer keeps everything, also with a stored long-lived token', async () => {
+      bed.store.settings.set('LONG_LIVED_JWT', longLived);
+      const { answer } = await send('tav/authenticate', 'POST');
+      bed.http.expectOne(HOST + 'tav/authenticate').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      await expect(answer).rejects.toMatchObject({ status: -1000 });
+      await settle();
+      expect(bed.store.wipes.length).toBe(0);
+      expect(bed.nav.roots).toEqual([]);
+    });
   });
 
   it('turns a request that got no answer into the no-connection failure', async () => {
@@ -183,6 +194,28 @@ describe('ApiInterceptor', () => {
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(-1000);
     expect(String(failure)).toBe('Error: No Internet Connection');
+  });
+
+  describe('time-out', () => {
+    const normal = requestTimeout.ms;
+    afterEach(() => (requestTimeout.ms = normal));
+
+    it('drops a request that gets no answer in time and fails it as a lost connection', async () => {
+      requestTimeout.ms = 30;
+      const { answer } = await send('tav/help');
+      const req = bed.http.expectOne(HOST + 'tav/help');
+      const failure = await answer.catch((e: unknown) => e);
+      expect(req.cancelled).toBe(true);
+      expect((failure as HttpErrorResponse).status).toBe(-1000);
+      expect(String(failure)).toBe('Error: No Internet Connection');
+    });
+
+    it('leaves an answer that comes in time alone', async () => {
+      requestTimeout.ms = 1000;
+      const { answer } = await send('tav/help');
+      bed.http.expectOne(HOST + 'tav/help').flush({ ok: true });
+      await expect(answer).resolves.toEqual({ ok: true });
+    });
   });
 
   it('passes other failures on unchanged', async () => {

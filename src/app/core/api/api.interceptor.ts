@@ -8,12 +8,13 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, Provider, inject } from '@angular/core';
-import { Observable, catchError, from, mergeMap, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, from, mergeMap, switchMap, throwError, timeout } from 'rxjs';
 import { RootNavigation } from '../../platform/root-navigation';
 import { StoreService } from '../store/store.service';
 import { ApiPaths, ApiSettings, TOKEN_PATHS } from './api-paths';
 import { MASK, maskSecrets, maskedJson, maskedJsonText, maskingLogger } from './masking-logger';
 import { NoInternetConnectionError } from './no-internet-connection';
+import { requestTimeout } from './request-timeout';
 import { WebservicesService } from './webservices.service';
 
 const TOKEN_FREE_PATHS: readonly string[] = [ApiPaths.AUTHENTICATE, ApiPaths.AUTHENTICATE_IMEI, ApiPaths.I18N];
@@ -39,7 +40,7 @@ export class ApiInterceptor implements HttpInterceptor {
     const path = request.url;
     console.log('URL: ' + path);
     return from(this.prepare(request)).pipe(
-      switchMap((prepared) => next.handle(prepared)),
+      switchMap((prepared) => next.handle(prepared).pipe(timeout({ each: requestTimeout.ms, with: () => timedOut(prepared) }))),
       mergeMap(async (event) => {
         if (event instanceof HttpResponse) await this.onAnswer(path, event);
         return event;
@@ -130,6 +131,9 @@ export class ApiInterceptor implements HttpInterceptor {
 
   private async onFailure(path: string, failure: unknown): Promise<void> {
     if (path === ApiPaths.AUTHENTICATE || path === ApiPaths.AUTHENTICATE_IMEI) {
+      // Only the server's refusal ends the session: a login that got no answer (lost connection,
+      // time-out) must not wipe answers that wait to be sent.
+      if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return;
       const longLived = await this.store.getTavConfig<string>(ApiSettings.LONG_LIVED_JWT);
       if (longLived !== null && longLived !== undefined && longLived !== '') await this.wipeToLogin();
       return;
@@ -152,6 +156,15 @@ export class ApiInterceptor implements HttpInterceptor {
     await this.store.clear();
     await this.rootNavigation.setRoot('/login');
   }
+}
+
+/**
+ * A server that holds the connection without answering would keep every loader up for good:
+ * past the time-out the request is dropped and fails as one that got no answer at all.
+ */
+function timedOut(request: HttpRequest<unknown>): Observable<never> {
+  console.log('Request timed out: ' + String(maskSecrets(request.url)));
+  return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Request timed out', url: request.url }));
 }
 
 /** A path holding "http" is an absolute URL from its last "http" on. */

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { MASK, maskSecrets, maskedJson, maskedJsonText } from './masking-logger';
+import { IMAGE_MASK, LOGGED_BODY_LENGTH, MASK, maskSecrets, maskedJson, maskedJsonText } from './masking-logger';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln';
 
@@ -16,6 +16,11 @@ describe('maskSecrets', () => {
     ],
     ['a token inside free text', { note: `bearer ${JWT} here` }, { note: `bearer ${MASK} here` }],
     ['empty secrets stay visible as empty', { password: '', pin: null }, { password: '', pin: null }],
+    [
+      'photo and signature data anywhere',
+      { meta: { photo: 'data:image/jpeg;base64,/9j/4AAQ+x=' }, note: 'see data:image/png;base64,iVBORw0K end' },
+      { meta: { photo: IMAGE_MASK }, note: `see ${IMAGE_MASK} end` },
+    ],
     ['plain values', 42, 42],
   ])('masks %s', (_l, input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);
@@ -37,5 +42,22 @@ describe('maskSecrets', () => {
   it('masks JSON text as it travels in GraphQL variables', () => {
     expect(maskedJsonText('{"participantId":"p","pin":"9"}')).toBe(`{"participantId":"p","pin":"${MASK}"}`);
     expect(maskedJsonText(`not json ${JWT}`)).toBe(`not json ${MASK}`);
+  });
+});
+
+describe('mail in logs', () => {
+  it('masks file data and shortens mail bodies at any depth, leaving answer records alone', () => {
+    const body = '<p>' + 'x'.repeat(200) + '</p>';
+    const logged = JSON.parse(
+      maskedJson({
+        message: { body, subject: 'S', messagesUploadedFiles: [{ uploadedFile: { name: 'attachment', data: 'QUJDRA==' } }] },
+        data: { deliveriesConnection: { content: [{ message: { body: '<p>short</p>' } }] } },
+      }),
+    );
+
+    expect(logged.message.messagesUploadedFiles[0].uploadedFile).toEqual({ name: 'attachment', data: MASK });
+    expect(logged.message.body).toBe(body.slice(0, LOGGED_BODY_LENGTH) + '…');
+    expect(logged.message.subject).toBe('S');
+    expect(logged.data.deliveriesConnection.content[0].message.body).toBe('<p>short</p>');
   });
 });

@@ -7,7 +7,25 @@ const SECRET_FIELD_PATTERN = /token|jwt/i;
 /** A JSON Web Token anywhere in a text (for instance inside a message or an answer). */
 const JWT_PATTERN = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 
+/** Image data (verification photos, signatures, attachments): personal, and far too long for a log. */
+const DATA_URL_PATTERN = /data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=]+/g;
+
 export const MASK = '********';
+export const IMAGE_MASK = '[image data]';
+
+const maskText = (text: string): string => text.replace(JWT_PATTERN, MASK).replace(DATA_URL_PATTERN, IMAGE_MASK);
+
+/** Mail bodies are shown only this far; a log needs no more to follow what happened. */
+export const LOGGED_BODY_LENGTH = 80;
+
+/** Text fields that carry file content (an attachment's Base64 `data`) or a mail `body`. */
+function shortened(key: string, value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const name = key.toLowerCase();
+  if (name === 'data') return MASK;
+  if (name === 'body' && value.length > LOGGED_BODY_LENGTH) return value.slice(0, LOGGED_BODY_LENGTH) + '…';
+  return undefined;
+}
 
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase()) || SECRET_FIELD_PATTERN.test(name);
@@ -15,7 +33,7 @@ export function isSecretField(name: string): boolean {
 
 /** A copy of `value` in which secret fields (at any depth) and token-like texts are masked. */
 export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return value.replace(JWT_PATTERN, MASK);
+  if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
@@ -30,7 +48,8 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
     out['message'] = maskSecrets(value.message, seen);
   }
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretField(key) && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v, seen);
+    if (isSecretField(key) && v !== null && v !== undefined && v !== '') out[key] = MASK;
+    else out[key] = shortened(key, v) ?? maskSecrets(v, seen);
   }
   return out;
 }
@@ -50,7 +69,7 @@ export function maskedJsonText(text: unknown): string {
   try {
     return maskedJson(JSON.parse(text));
   } catch {
-    return text.replace(JWT_PATTERN, MASK);
+    return maskText(text);
   }
 }
 

@@ -32,3 +32,15 @@ export function isNoInternetConnection(failure: unknown): boolean {
     String(failure) === NO_INTERNET_CONNECTION_TEXT
   );
 }
+
+/** Shown instead of the no-connection texts when the phone is online but the server gave no answer. */
+export const SERVER_UNREACHABLE_KEY = 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER';
+
+/** Whether the platform reports a connection; an unknown state counts as offline. */
+export async function phoneIsOnline(network: { getStatus(): Promise<{ connected: boolean }> }): Promise<boolean> {
+  try {
+    return (await network.getStatus()).connected;
+  } catch {
+    return false;
+  }
+}

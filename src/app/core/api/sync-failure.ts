@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NO_INTERNET_CONNECTION_STATUS } from './no-internet-connection';
+import { NO_INTERNET_CONNECTION_STATUS, SERVER_UNREACHABLE_KEY } from './no-internet-connection';
 
 export const CHECKIN_REQUEST_ALREADY_COMPLETED = 551;
 export const CHECKIN_REQUEST_EXPIRED = 555;
@@ -12,14 +12,14 @@ export interface SyncFailureOutcome {
 }
 
 /** What a sync does when the server refuses a submission, by the failure's status. */
-export function syncFailureOutcome(failure: unknown): SyncFailureOutcome {
+export function syncFailureOutcome(failure: unknown, phoneOnline = false): SyncFailureOutcome {
   switch ((failure as { status?: unknown } | null)?.status) {
     case CHECKIN_REQUEST_ALREADY_COMPLETED:
       return { messageKey: 'THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE', refetch: true };
     case CHECKIN_REQUEST_EXPIRED:
       return { messageKey: 'CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED', refetch: true };
     case NO_INTERNET_CONNECTION_STATUS:
-      return { messageKey: 'NO_INTERNET_CONNECTION', refetch: false };
+      return { messageKey: phoneOnline ? SERVER_UNREACHABLE_KEY : 'NO_INTERNET_CONNECTION', refetch: false };
     default:
       return { messageKey: 'AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED', refetch: false };
   }

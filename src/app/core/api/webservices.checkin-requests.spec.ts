@@ -138,6 +138,18 @@ describe('WebservicesService check-in requests', () => {
       expect(bed.store.merged.length).toBe(1);
     });
 
+    it('still refetches when the success toast cannot be shown', async () => {
+      bed.store.list.next([answered('a', 1)]);
+      bed.toasts.create = () => Promise.reject(new Error('no overlay'));
+      const sync = ws.syncCheckins();
+      await settle();
+      acceptPut(puts()[0], 'srv-a');
+      await serve(3);
+      await expect(sync).resolves.toBeUndefined();
+      expect(bed.store.merged.length).toBe(1);
+      expect(logs.has('The sync toast could not be shown')).toBe(true);
+    });
+
     it.each([
       [551, 'THIS_QUESTIONNAIRE_WAS_COMPLETED_ON_A_DIFFERENT_DEVICE'],
       [555, 'CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'],
@@ -157,14 +169,18 @@ describe('WebservicesService check-in requests', () => {
       expect(bed.toasts.created).toEqual([]);
     });
 
-    it('without a connection: no-connection alert, no refetch, rejects with -1000', async () => {
+    it.each([
+      [false, 'NO_INTERNET_CONNECTION'],
+      [true, 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER'],
+    ])('without an answer (phone online: %s): %s alert, no refetch, rejects with -1000', async (online, message) => {
+      bed.network.status = { connected: online, connectionType: online ? 'wifi' : 'none' };
       bed.store.list.next([answered('a', 1)]);
       const sync = ws.syncCheckins();
       sync.catch(() => undefined);
       await settle();
       puts()[0].error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
       await expect(sync).rejects.toMatchObject({ status: -1000 });
-      expect(bed.alerts.last?.options['message']).toBe('NO_INTERNET_CONNECTION');
+      expect(bed.alerts.last?.options['message']).toBe(message);
       await settle();
       expect(pages()).toEqual([]);
     });

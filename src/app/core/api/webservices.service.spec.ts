@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { TAV_PHONE_APP_NAME } from '../shared/app-names';
 import { ApiTestBed, expiredToken, fakeJwt, nowSeconds, settle, setUpApiTestBed, validToken } from './testing/api-test-bed';
 import { useConsoleCapture } from './testing/console-capture';
+import type { CheckinRequest } from '../store/checkin-request';
 import { WebservicesService } from './webservices.service';
 
 const HOST = 'https://api.example.test/api/';
@@ -193,6 +194,43 @@ describe('WebservicesService', () => {
       expect(logs.has('Cancel clicked')).toBe(true);
     });
 
+    describe('with answers the server does not have yet', () => {
+      const unsent = { id: 'a', created: 1, tavParticipantCheckin: { id: null } } as unknown as CheckinRequest;
+      const putOf = () => bed.http.expectOne((r) => r.method === 'PUT' && r.url === HOST + 'electronicMonitoring/checkinRequests');
+
+      it('tries to send them first; when that fails the confirmation says they will be lost', async () => {
+        loggedIn();
+        bed.store.list.next([unsent]);
+        const done = quiet(service().logout());
+        await settle();
+        putOf().flush(null, { status: 500, statusText: 'Server Error' });
+        await settle();
+        expect(bed.alerts.last?.options).toMatchObject({ header: 'LOGOUT', message: 'UNSENT_ANSWERS_WILL_BE_LOST_DO_YOU_STILL_WANT_TO_LOG_OUT' });
+        // The sync's own error alert gives way to the question.
+        expect(bed.alerts.created.at(-2)?.dismissed).toBe(true);
+        bed.alerts.last?.tap('CANCEL');
+        await expect(done).rejects.toThrow();
+        expect(bed.store.wipes).toEqual([]);
+      });
+
+      it('once they are sent, the usual confirmation', async () => {
+        loggedIn();
+        bed.store.list.next([unsent]);
+        const done = quiet(service().logout());
+        await settle();
+        putOf().flush({ ...unsent, tavParticipantCheckin: { id: 'srv-a' } });
+        bed.store.list.next([]);
+        await settle();
+        bed.http.match(() => true).forEach((r) => r.flush([]));
+        await settle();
+        expect(bed.alerts.last?.options['message']).toBe(
+          'YOUR_AGENCY_WILL_BE_NOTIFIED_THAT_YOU_HAVE_LOGGED_OUT_OF_THIS_DEVICE_DO_YOU_STILL_WANT_TO_LOG_OUT',
+        );
+        bed.alerts.last?.tap('CANCEL');
+        await expect(done).rejects.toThrow();
+      });
+    });
+
     it('LOGOUT in the confirmation logs out', async () => {
       loggedIn();
       const done = service().logout();
@@ -205,10 +243,12 @@ describe('WebservicesService', () => {
     });
 
     it.each([
-      ['unreachable', offline, 'NO_INTERNET_CONNECTION'],
-      ['failing', { status: 500, statusText: 'Server Error' }, 'THERE_WAS_AN_ERROR_LOGGING_OUT'],
-    ])('doLogout with the server %s still wipes and reaches login after its alert', async (_l, answer, header) => {
+      ['unreachable from an offline phone', offline, false, 'NO_INTERNET_CONNECTION'],
+      ['unreachable from an online phone', offline, true, 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER'],
+      ['failing', { status: 500, statusText: 'Server Error' }, true, 'THERE_WAS_AN_ERROR_LOGGING_OUT'],
+    ])('doLogout with the server %s still wipes and reaches login after its alert', async (_l, answer, online, header) => {
       loggedIn();
+      bed.network.status = { connected: online, connectionType: online ? 'wifi' : 'none' };
       const done = service().doLogout({ FACTORY_RESET_REQUIRED: true });
       await settle();
       bed.http.expectOne(HOST + 'device/unassignDevice').flush(null, answer);

@@ -17,10 +17,11 @@ import { ApiPaths, ApiSettings } from './api-paths';
 import { GraphqlService } from './graphql.service';
 import { maskingLogger } from './masking-logger';
 import { ImeiLoginRequest, LoginDevice, LoginRequest } from './login-request';
-import { NO_INTERNET_CONNECTION_STATUS, NO_INTERNET_CONNECTION_TEXT } from './no-internet-connection';
+import { NO_INTERNET_CONNECTION_STATUS, NO_INTERNET_CONNECTION_TEXT, SERVER_UNREACHABLE_KEY, phoneIsOnline } from './no-internet-connection';
 import { FETCH_PVPRS } from './participant-verification-photo-request.query';
 import { CHECKIN_REQUEST_ALREADY_COMPLETED, CHECKIN_REQUEST_EXPIRED, describeFailure, syncFailureOutcome } from './sync-failure';
 import { isTokenExpired, nowSeconds } from './token-expiry';
+import { unsentAnswersAfterSync } from './unsent-answers';
 
 export interface ParticipantVerificationPhotoRequest {
   participantVerificationPhoto: { id: string; participantVerificationPhotoTypeId: string } | null;
@@ -172,7 +173,12 @@ export class WebservicesService {
       });
       return;
     }
-    const key = 'YOUR_AGENCY_WILL_BE_NOTIFIED_THAT_YOU_HAVE_LOGGED_OUT_OF_THIS_DEVICE_DO_YOU_STILL_WANT_TO_LOG_OUT';
+    // Answers the server lacks go with the wipe: try to send them first, and say so if that fails.
+    const unsent = await unsentAnswersAfterSync(this.store, this, () => this.showLoader('LOADING'));
+    const key =
+      unsent > 0
+        ? 'UNSENT_ANSWERS_WILL_BE_LOST_DO_YOU_STILL_WANT_TO_LOG_OUT'
+        : 'YOUR_AGENCY_WILL_BE_NOTIFIED_THAT_YOU_HAVE_LOGGED_OUT_OF_THIS_DEVICE_DO_YOU_STILL_WANT_TO_LOG_OUT';
     const t = await this.translate.getAll('LOGOUT', key, 'CANCEL');
     return new Promise<void>((resolve, reject) => {
       void this.presentAlert({
@@ -203,7 +209,12 @@ export class WebservicesService {
       await this.unassignDevice();
     } catch (failure) {
       await loader?.dismiss().catch(() => undefined);
-      const header = String(failure) === NO_INTERNET_CONNECTION_TEXT ? 'NO_INTERNET_CONNECTION' : 'THERE_WAS_AN_ERROR_LOGGING_OUT';
+      const header =
+        String(failure) !== NO_INTERNET_CONNECTION_TEXT
+          ? 'THERE_WAS_AN_ERROR_LOGGING_OUT'
+          : (await phoneIsOnline(this.network))
+            ? SERVER_UNREACHABLE_KEY
+            : 'NO_INTERNET_CONNECTION';
       void this.translate
         .getAll(header, 'OK')
         .then((t) => this.presentAlert({ header: t[header], buttons: [t['OK']] }))
@@ -498,12 +509,8 @@ export class WebservicesService {
           outcome = (await this.reportSyncFailure(failure)).settle;
           return outcome;
         }
-        const toast = await this.toastController.create({
-          message: await this.translate.get('ALL_CHECKINS_HAVE_BEEN SAVED_TO_THE_SERVER'),
-          duration: 2000,
-          position: 'bottom',
-        });
-        await toast.present();
+        // Every answer is accepted: a toast that cannot show must not keep the refetch from running.
+        await this.toastSyncSaved().catch((e) => maskingLogger.error('The sync toast could not be shown: ', e));
         outcome = this.fetchCheckinRequests(true);
       }
     } catch (e) {
@@ -532,9 +539,18 @@ export class WebservicesService {
 
   // ---- internals ----
 
+  private async toastSyncSaved(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: await this.translate.get('ALL_CHECKINS_HAVE_BEEN SAVED_TO_THE_SERVER'),
+      duration: 2000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
   /** Shows the alert for a refused submission and gives what the sync settles with. */
   private async reportSyncFailure(failure: unknown): Promise<{ settle: Promise<void> }> {
-    const { messageKey, refetch } = syncFailureOutcome(failure);
+    const { messageKey, refetch } = syncFailureOutcome(failure, await phoneIsOnline(this.network));
     const t = await this.translate.getAll('ERROR', messageKey, 'OK');
     await this.presentAlert({ header: t['ERROR'], message: t[messageKey], buttons: [t['OK']] });
     if (refetch) return { settle: this.fetchCheckinRequests(true) };

@@ -9,12 +9,13 @@ import { FormatNamePipe } from './pipes/format-name.pipe';
 import { FormatPhoneNumberPipe } from './pipes/format-phone-number.pipe';
 import { TavDatePipe } from './pipes/tav-date.pipe';
 import { UtcDatePipe } from './pipes/utc-date.pipe';
+import { BackButtonLabelDirective } from './widgets/back-button-label.directive';
 import { ScrollToTopComponent } from './widgets/scroll-to-top.component';
 import { TavButtonComponent } from './widgets/tav-button.component';
 import { TavCardComponent } from './widgets/tav-card.component';
 
 const PIPES = [TavDatePipe, UtcDatePipe, FormatNamePipe, FormatAddressPipe, FormatPhoneNumberPipe, ExternalLinksPipe];
-const WIDGETS = [TavCardComponent, TavButtonComponent, ScrollToTopComponent];
+const WIDGETS = [TavCardComponent, TavButtonComponent, ScrollToTopComponent, BackButtonLabelDirective];
 const REEXPORTED = [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective];
 
 /** What every page module imports: the common directives, the UI kit, translations, forms, and the shared pipes and widgets. */

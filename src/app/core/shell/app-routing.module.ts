@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CapturePhotoPageModule } from './placeholders/capture-photo.module';
+import { CapturePhotoPageModule } from '../../checkin/photo/capture-photo/capture-photo.module';
 
 // No empty root route and no catch-all: the start-up sequence picks the first page.
 const routes: Routes = [
@@ -12,16 +12,16 @@ const routes: Routes = [
   },
   {
     path: 'tavmail',
-    children: [{ path: ':id', loadChildren: () => import('./placeholders/tavmail.module').then((m) => m.TavmailPageModule) }],
+    children: [{ path: ':id', loadChildren: () => import('../../communication/mail/message/tavmail.module').then((m) => m.TavmailPageModule) }],
   },
   {
     path: 'compose',
-    children: [{ path: '', loadChildren: () => import('./placeholders/compose-tavmail.module').then((m) => m.ComposeTavmailPageModule) }],
+    children: [{ path: '', loadChildren: () => import('../../communication/mail/compose/compose-tavmail.module').then((m) => m.ComposeTavmailPageModule) }],
   },
   {
     path: 'questions',
     children: [
-      { path: ':checkinRequestId', loadChildren: () => import('./placeholders/questions.module').then((m) => m.QuestionsPageModule) },
+      { path: ':checkinRequestId', loadChildren: () => import('../../checkin/questions/questions.module').then((m) => m.QuestionsPageModule) },
     ],
   },
   {

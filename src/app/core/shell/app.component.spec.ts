@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Platform, ToastController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
 import { TavTranslationService } from '../shared/tav-translation.service';
@@ -22,12 +23,24 @@ import { ShellHooks } from './shell-hooks';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(
-  opts: { appName?: string; loggedIn?: boolean; tokenHeld?: boolean; storeReady?: Promise<void>; connectionType?: string; providerRows?: () => Promise<unknown[]> } = {},
+  opts: {
+    appName?: string;
+    loggedIn?: boolean;
+    tokenHeld?: boolean;
+    storeReady?: Promise<void>;
+    connectionType?: string;
+    providerRows?: () => Promise<unknown[]>;
+    url?: string;
+  } = {},
 ) {
   const networkChanges = new Subject<NetworkStatus>();
+  const routerEvents = new Subject<unknown>();
   const links = new Subject<DeepLinkDelivery>();
-  const toasts: { dismissed: boolean }[] = [];
+  const toasts: { dismissed: boolean; positionAnchor?: HTMLElement }[] = [];
   const tavMobileEvents: string[] = [];
+  const tavMobileListeners = new Map<string, (data: unknown) => void>();
+  const platformCalls: string[] = [];
+  const call = (what: string) => async (arg?: unknown) => void platformCalls.push(arg === undefined ? what : what + ' ' + arg);
   const webservices = {
     isLoggedIn: vi.fn().mockResolvedValue(opts.loggedIn ?? false),
     updateDeviceLocale: vi.fn().mockResolvedValue(undefined),
@@ -64,8 +77,13 @@ function setUp(
       {
         provide: ToastController,
         useValue: {
-          create: vi.fn(async () => {
-            const toast = { dismissed: false, present: resolvedVoid, dismiss: async () => void (toast.dismissed = true) };
+          create: vi.fn(async (options: { positionAnchor?: HTMLElement }) => {
+            const toast = {
+              dismissed: false,
+              positionAnchor: options.positionAnchor,
+              present: resolvedVoid,
+              dismiss: async () => void (toast.dismissed = true),
+            };
             toasts.push(toast);
             return toast;
           }),
@@ -73,16 +91,45 @@ function setUp(
       },
       { provide: Network, useValue: { changes: networkChanges, getStatus: () => Promise.resolve({ connected: opts.connectionType !== 'none', connectionType: opts.connectionType ?? 'wifi' }) } },
       { provide: AppLifecycle, useValue: { pause: new Subject<void>(), resume: new Subject<void>() } },
-      { provide: SystemBars, useValue: { setEdgeToEdgeBackground: resolvedVoid, setStyleDark: resolvedVoid, setBackgroundColor: resolvedVoid, setOverlaysWebView: resolvedVoid } },
-      { provide: ScreenOrientation, useValue: { unlock: resolvedVoid } },
-      { provide: TavMobile, useValue: { addListener: vi.fn(async (e: string) => void tavMobileEvents.push(e)) } },
+      {
+        provide: SystemBars,
+        useValue: {
+          setEdgeToEdgeBackground: call('edge-to-edge'),
+          setStyleDark: call('style dark'),
+          setBackgroundColor: call('status bar'),
+          setOverlaysWebView: call('overlay'),
+        },
+      },
+      { provide: ScreenOrientation, useValue: { unlock: call('unlock orientation') } },
+      {
+        provide: TavMobile,
+        useValue: {
+          addListener: vi.fn(async (e: string, cb: (data: unknown) => void) => void (tavMobileEvents.push(e), tavMobileListeners.set(e, cb))),
+        },
+      },
       { provide: DeepLinks, useValue: { route: () => links } },
-      { provide: Router, useValue: { url: '/tabs/home' } },
+      { provide: Router, useValue: { url: opts.url ?? '/tabs/home', events: routerEvents } },
+      provideTranslateService(),
       BroadcastService,
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());
-  return { webservices, hooks, rootNav, handler, companion, toasts, networkChanges, links, tavMobileEvents };
+  const broadcast = TestBed.inject(BroadcastService);
+  return {
+    webservices,
+    hooks,
+    rootNav,
+    handler,
+    companion,
+    toasts,
+    networkChanges,
+    routerEvents,
+    links,
+    tavMobileEvents,
+    tavMobileListeners,
+    platformCalls,
+    broadcast,
+  };
 }
 
 describe('AppComponent start-up', () => {
@@ -170,6 +217,31 @@ describe('AppComponent start-up', () => {
   });
 });
 
+describe('AppComponent platform set-up', () => {
+  it('colours the status bar and the edge-to-edge background, dark style, no overlay, orientation unlocked', async () => {
+    const t = setUp();
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    expect([...t.platformCalls].sort()).toEqual(
+      ['edge-to-edge #008cea', 'overlay false', 'status bar #008cea', 'style dark', 'unlock orientation'].sort(),
+    );
+  });
+
+  it.each([
+    ['pvpTimerExpired', '/tabs/home', false],
+    ['pvpUploadComplete', '/tabs/home', false],
+    ['pvpNewRequest', '/tabs/home', false],
+    ['pvpNewRequest', '/videoConference/vc-1', true],
+  ])('the dedicated phone\'s %s on %s refreshes the home screen (conference flag %s)', async (event, url, conference) => {
+    const t = setUp({ appName: 'TAV Mobile', url });
+    await vi.waitFor(() => expect(t.tavMobileListeners.size).toBe(3));
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    t.tavMobileListeners.get(event)!({});
+    expect(t.broadcast.homeScreenUpdateTrigger.value).toBe(1_800_000_000_000);
+    expect(t.handler.pvpVideoConferenceActive).toBe(conference);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('AppComponent offline notice', () => {
   it('shows at a start without network and goes on the first connect; a later disconnect shows a fresh one', async () => {
     const t = setUp({ connectionType: 'none' });
@@ -181,10 +253,38 @@ describe('AppComponent offline notice', () => {
     expect(t.toasts[1].dismissed).toBe(false);
   });
 
+  it('sits above the tab bar once one shows, so the tabs stay usable', async () => {
+    const t = setUp({ connectionType: 'none' });
+    await vi.waitFor(() => expect(t.toasts.length).toBe(1));
+    expect(t.toasts[0].positionAnchor).toBeUndefined();
+    const tabs = document.body.appendChild(document.createElement('app-tabs'));
+    const bar = tabs.appendChild(document.createElement('ion-tab-bar'));
+    try {
+      t.routerEvents.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
+      await vi.waitFor(() => expect(t.toasts.length).toBe(2));
+      expect(t.toasts[1].positionAnchor).toBe(bar);
+      expect([t.toasts[0].dismissed, t.toasts[1].dismissed]).toEqual([true, false]);
+      // Another navigation under the same tab bar keeps the notice as it is.
+      t.routerEvents.next(new NavigationEnd(2, '/tabs/history', '/tabs/history'));
+      await new Promise((r) => setTimeout(r, 150));
+      expect(t.toasts.length).toBe(2);
+    } finally {
+      tabs.remove();
+    }
+  });
+
   it('no notice while connected', async () => {
     const t = setUp({ connectionType: 'wifi' });
     await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
     expect(t.toasts.length).toBe(0);
+  });
+});
+
+describe('AppComponent document language', () => {
+  it('<html lang> follows the app language', async () => {
+    setUp();
+    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    expect(document.documentElement.lang).toBe('es');
   });
 });
 

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonicModule, Platform, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
 import { TavTranslationService } from '../shared/tav-translation.service';
@@ -18,11 +19,16 @@ import { ScreenOrientation } from '../../platform/screen-orientation';
 import { SystemBars } from '../../platform/system-bars';
 import { TavMobile } from '../../platform/tav-mobile';
 import { ShellHooks } from './shell-hooks';
+import { followAppLanguage } from './document-language';
+import { PreviousPage } from './previous-page';
+import { DialogBackNavigation } from './dialog-back-navigation';
 import { DeepLinkHandler } from './deep-links/deep-link-handler';
 import { DEEP_LINK_ROUTES } from './deep-links/deep-link-routes';
 import { Foreground } from './deep-links/foreground';
 
 const BAR_COLOUR = '#008cea';
+/** Time for a page that a navigation opened to render its tab bar. */
+const REANCHOR_DELAY_MS = 100;
 export const CHECKIN_PROVIDER = 'content://com.halvern.checkin.provider/checkin';
 
 /** The root component: runs the start-up sequence once and keeps the offline notice. */
@@ -58,6 +64,9 @@ export class AppComponent {
   private connects = 0;
 
   constructor() {
+    followAppLanguage(inject(TranslateService));
+    inject(PreviousPage); // from the first navigation on
+    inject(DialogBackNavigation).start();
     void this.initializeApp();
   }
 
@@ -120,11 +129,17 @@ export class AppComponent {
     }
   }
 
-  /** Presents the notice that stays until the network is back. */
+  /**
+   * Presents the notice that stays until the network is back. It sits just above the tab bar
+   * when one shows, so that every tab can still be tapped while offline.
+   */
   async getOfflineToast(): Promise<HTMLIonToastElement> {
+    const anchor = visibleTabBar();
     const toast = await this.toasts.create({
       message: await this.translate.get('NO_INTERNET_CONNECTION'),
       buttons: [{ text: await this.translate.get('OK'), role: 'cancel' }],
+      position: 'bottom',
+      positionAnchor: anchor ?? undefined,
     });
     await toast.present();
     return toast;
@@ -188,8 +203,18 @@ export class AppComponent {
         void this.showOfflineToast();
       }
     });
+    // The tab bar comes and goes with the page: the notice follows it.
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) setTimeout(() => void this.reanchorOfflineToast(), REANCHOR_DELAY_MS);
+    });
     const status = await this.network.getStatus().catch(() => null);
     if (status?.connectionType === 'none') await this.showOfflineToast();
+  }
+
+  private async reanchorOfflineToast(): Promise<void> {
+    const shown = this.offlineToast;
+    if (!shown || (shown.positionAnchor ?? null) === visibleTabBar()) return;
+    await this.showOfflineToast();
   }
 
   private async showOfflineToast(): Promise<void> {
@@ -217,4 +242,10 @@ export class AppComponent {
   private appName(): Promise<string> {
     return this.appInfo.getInfo().then((i) => i.name);
   }
+}
+
+/** The tab bar of the page on show, if it has one. */
+function visibleTabBar(): HTMLElement | null {
+  const bars = Array.from(document.querySelectorAll<HTMLElement>('app-tabs ion-tab-bar'));
+  return bars.find((bar) => !bar.closest('.ion-page-hidden')) ?? null;
 }

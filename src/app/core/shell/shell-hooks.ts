@@ -1,4 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import { registerCheckinTestHook } from '../../checkin/checkin-test-hook';
 
 /**
  * What the start-up and the login hand over to features of other steps (permission prompts,
@@ -9,6 +10,10 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class ShellHooks {
   private readonly injector = inject(Injector);
+
+  constructor() {
+    registerCheckinTestHook(this.injector);
+  }
 
   /** Always resolves, also when the participant refused a prompt or the prompts failed. */
   async promptForAllPermissions(): Promise<void> {
@@ -34,9 +39,14 @@ export class ShellHooks {
     return Promise.resolve();
   }
 
-  /** Resolves as soon as the fill has started. */
-  cacheAll(): Promise<void> {
-    return Promise.resolve();
+  /** Resolves as soon as the fill has started; never rejects. */
+  async cacheAll(): Promise<void> {
+    try {
+      const { CacheService } = await import('../../communication/mail/cache/cache.service');
+      await this.injector.get(CacheService).cacheAll();
+    } catch (e) {
+      console.error('The mail fill could not start', e);
+    }
   }
 
   /** The dialog opened for a photo-verification link; null while the feature is not built. */

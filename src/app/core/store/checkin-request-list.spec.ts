@@ -8,6 +8,7 @@ import {
   mergeIncoming,
   orderCheckinRequests,
   stripAcceptedPhotos,
+  stripAcceptedVerificationData,
 } from './checkin-request-list';
 
 const request = (id: string, extra: Partial<CheckinRequest> = {}): CheckinRequest => ({
@@ -103,6 +104,44 @@ describe('check-in request list', () => {
       list[0].tavParticipantCheckin?.verification?.participantVerificationPhoto?.['checksumSource'],
     ).toBe('ABC');
   });
+
+  it.each([
+    [
+      'PIN',
+      { verificationTypeId: 'pin', valid: true, meta: { pin: '4321' } },
+      { verificationTypeId: 'pin', valid: true, meta: {} },
+      { photos: 0, pins: 1, signatures: 0 },
+    ],
+    [
+      'signature',
+      {
+        verificationTypeId: 'sig',
+        valid: true,
+        uploadedFile: { meta: { data: 'data:image/png;base64,iVBO' } },
+      },
+      { verificationTypeId: 'sig', valid: true, uploadedFile: { meta: {} } },
+      { photos: 0, pins: 0, signatures: 1 },
+    ],
+    [
+      'biometric',
+      { verificationTypeId: 'bio', valid: false, meta: {} },
+      { verificationTypeId: 'bio', valid: false, meta: {} },
+      { photos: 0, pins: 0, signatures: 0 },
+    ],
+  ])(
+    'drops the %s data of an accepted answer, never of an unsent one',
+    (_name, verification, stripped, counts) => {
+      const sent = request('sent', {
+        tavParticipantCheckin: { id: 'srv', verification: structuredClone(verification) },
+      });
+      const unsent = request('unsent', {
+        tavParticipantCheckin: { id: null, verification: structuredClone(verification) },
+      });
+      expect(stripAcceptedVerificationData([sent, unsent])).toEqual(counts);
+      expect(sent.tavParticipantCheckin?.verification).toEqual(stripped);
+      expect(unsent.tavParticipantCheckin?.verification).toEqual(verification);
+    },
+  );
 
   describe('merge of server records', () => {
     it('keeps an unsent answer when the server copy has neither answer nor completion', () => {

@@ -21,25 +21,49 @@ export function orderCheckinRequests(list: readonly CheckinRequest[]): CheckinRe
   return [...list].sort((a, b) => (a.created ?? 0) - (b.created ?? 0)).reverse();
 }
 
-/** Drops the photo data of answers the server already holds; answers how many were dropped. */
-export function stripAcceptedPhotos(list: readonly CheckinRequest[]): number {
-  let removed = 0;
+export interface StrippedCounts {
+  photos: number;
+  pins: number;
+  signatures: number;
+}
+
+/** Deletes `meta[field]` when it holds something; answers whether it did. */
+function dropMember(meta: unknown, field: string): boolean {
+  if (!meta || typeof meta !== 'object') return false;
+  const record = meta as Record<string, unknown>;
+  if (!(field in record) || !record[field]) return false;
+  delete record[field];
+  return true;
+}
+
+/**
+ * Drops what only proved the participant's identity (photo data, entered PIN, signature image)
+ * from answers the server holds; answers how many of each were dropped.
+ */
+export function stripAcceptedVerificationData(list: readonly CheckinRequest[]): StrippedCounts {
+  const counts: StrippedCounts = { photos: 0, pins: 0, signatures: 0 };
   for (const request of list) {
     const answer = request.tavParticipantCheckin;
-    const meta = answer?.verification?.participantVerificationPhoto?.meta;
+    if (!answer || typeof answer.id !== 'string' || answer.id === '') continue;
+    const verification = answer.verification as Record<string, unknown> | null | undefined;
+    if (!verification || typeof verification !== 'object') continue;
+    if (dropMember(answer.verification?.participantVerificationPhoto?.meta, 'photo'))
+      counts.photos++;
+    if (dropMember(verification['meta'], 'pin')) counts.pins++;
     if (
-      answer &&
-      typeof answer.id === 'string' &&
-      answer.id !== '' &&
-      meta &&
-      'photo' in meta &&
-      meta.photo
-    ) {
-      delete meta.photo;
-      removed++;
-    }
+      dropMember(
+        (verification['uploadedFile'] as Record<string, unknown> | undefined)?.['meta'],
+        'data',
+      )
+    )
+      counts.signatures++;
   }
-  return removed;
+  return counts;
+}
+
+/** Drops the verification data of answers the server already holds; answers how many photos were dropped. */
+export function stripAcceptedPhotos(list: readonly CheckinRequest[]): number {
+  return stripAcceptedVerificationData(list).photos;
 }
 
 const isRecord = (r: unknown): r is CheckinRequest =>

@@ -8,7 +8,7 @@ import {
   isUnsubmitted,
   mergeIncoming,
   orderCheckinRequests,
-  stripAcceptedPhotos,
+  stripAcceptedVerificationData,
 } from './checkin-request-list';
 import { deepMerge } from './deep-merge';
 import { describeError } from './describe-error';
@@ -44,8 +44,11 @@ export class CheckinRequests {
     const ordered = orderCheckinRequests(list);
     this.list$.next(ordered);
     this.published();
-    for (let n = stripAcceptedPhotos(ordered); n > 0; n--)
-      console.log('Photo removed from a checkin request');
+    const stripped = stripAcceptedVerificationData(ordered);
+    for (let n = stripped.photos; n > 0; n--) console.log('Photo removed from a checkin request');
+    for (let n = stripped.pins; n > 0; n--) console.log('PIN removed from a checkin request');
+    for (let n = stripped.signatures; n > 0; n--)
+      console.log('Signature removed from a checkin request');
     try {
       await this.persist(ordered);
       console.log('setCheckinRequests checkins saved');

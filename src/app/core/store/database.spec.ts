@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import type { DataSource, DeepPartial } from 'typeorm';
 import { DATABASE_NAME, openDatabase } from './database';
 import {
@@ -15,9 +14,20 @@ import {
 import { MIGRATIONS } from './migrations';
 import { WIPED_TABLES } from './kv-keys';
 
-const sqljs = { type: 'sqljs' as const, driver: initSqlJs, autoSave: false };
-const open = (migrations = MIGRATIONS, database?: Uint8Array) =>
-  openDatabase({ ...sqljs, database }, migrations);
+import {
+  DATABASE_DRIVERS,
+  type DatabaseDriverKind,
+  type FakeNativeSqlite,
+  memoryDriverOptions,
+} from './testing';
+
+let driver: DatabaseDriverKind;
+let plugin: FakeNativeSqlite | undefined;
+const open = async (migrations = MIGRATIONS, database?: Uint8Array) =>
+  openDatabase(
+    await memoryDriverOptions(driver, DATABASE_NAME, database, (p) => (plugin = p)),
+    migrations,
+  );
 
 type Column = [name: string, type: string, notNull: 0 | 1, defaultValue: string | null];
 const cols = (type: string, ...names: string[]): Column[] => names.map((n) => [n, type, 0, null]);
@@ -114,10 +124,14 @@ const appliedMigrations = async (ds: DataSource) =>
   (await ds.query('SELECT `name` FROM `migrations` ORDER BY `id`')).map(
     (r: { name: string }) => r.name,
   );
-const exportBytes = (ds: DataSource) => (ds.driver as unknown as { export(): Uint8Array }).export();
+const exportBytes = (ds: DataSource) =>
+  driver === 'capacitor'
+    ? plugin!.export(DATABASE_NAME)
+    : (ds.driver as unknown as { export(): Uint8Array }).export();
 
-describe('database', () => {
+describe.each(DATABASE_DRIVERS)('database over %s', (kind) => {
   let ds: DataSource;
+  beforeEach(() => (driver = kind));
   afterEach(async () => {
     if (ds?.isInitialized) await ds.destroy();
   });

@@ -10,6 +10,8 @@ import { DeviceLocation, Message, PushNotification, TavConfig } from './entities
 import { SECURE_MARKER } from './secret-settings';
 import { LOAD_ERROR_MESSAGE, StoreService } from './store.service';
 import {
+  DATABASE_DRIVERS,
+  type DatabaseDriverKind,
   provideTestStore,
   startTestStore,
   type TestStoreDoubles,
@@ -41,10 +43,11 @@ const credentials: LoginRequest = {
 let logs: string[];
 let store: StoreService;
 let d: TestStoreDoubles;
+let driver: DatabaseDriverKind;
 
 async function start(options: TestStoreOptions = {}): Promise<StoreService> {
   TestBed.resetTestingModule();
-  const providers = provideTestStore(options);
+  const providers = provideTestStore({ driver, ...options });
   TestBed.configureTestingModule({ providers });
   const { testStoreDoubles } = await import('./testing');
   d = testStoreDoubles;
@@ -100,7 +103,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('StoreService', () => {
+describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
+  beforeEach(() => (driver = kind));
+
   describe('readiness', () => {
     it('holds gated operations until isReady, then runs them', async () => {
       store = await start({ start: false });
@@ -130,6 +135,7 @@ describe('StoreService', () => {
       store = await start();
       await vi.waitFor(() => expect(logs).toContain('Defaults set!'));
       expect(await store.getTavConfig('DEBUG')).toBe(false);
+      expect(store.isDatabaseOpen()).toBe(true);
 
       store = await start({ database: await databaseWith({ DEBUG: 'true' }) });
       await vi.waitFor(() => expect(logs.filter((l) => l === 'Defaults set!')).toHaveLength(2));
@@ -151,7 +157,8 @@ describe('StoreService', () => {
       store.isReady.next(true);
       expect(await store.getTavConfig('HOST', 'd')).toBe('d');
       await expect(store.setTavConfig('HOST', 'x')).resolves.toBeUndefined();
-      expect(logs.some((l) => l.startsWith('The database could not be opened'))).toBe(true);
+      expect(store.isDatabaseOpen()).toBe(false);
+      expect(logs.some((l) => l.startsWith('The database could not be opened') && l.includes('no disk'))).toBe(true);
     });
   });
 

@@ -52,6 +52,8 @@ export class StoreService {
   );
 
   private dataSource?: DataSource;
+  /** Why the database could not be opened at start, or null. */
+  private databaseFailure: string | null = null;
   private tavConfigRepository?: Repository<TavConfig>;
   private kvOpen?: Promise<void>;
   private readonly chains = new WriteChains();
@@ -89,9 +91,16 @@ export class StoreService {
     try {
       await this.setup();
     } catch (e) {
-      // Without a database the settings answer their defaults and writes are logged; the app still starts.
-      console.error('The database could not be opened: ' + describeError(e));
+      // Without a database the settings answer their defaults and writes are logged; the app still
+      // starts, and the login page tells the participant.
+      this.databaseFailure = describeError(e);
+      console.error('The database could not be opened: ' + this.databaseFailure);
     }
+  }
+
+  /** False when the database could not be opened at start: nothing can be stored then. */
+  isDatabaseOpen(): boolean {
+    return this.databaseFailure === null;
   }
 
   async setup(): Promise<void> {

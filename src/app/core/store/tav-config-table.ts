@@ -52,12 +52,12 @@ export class TavConfigTable {
     const store = async () => {
       if (secret) await this.secure.set(secureSettingKey(key), text);
       const repository = this.repository();
-      const [row] = await repository.query(
-        'UPDATE `tavConfig` SET `value` = ? WHERE `key` = ? RETURNING `id`',
-        [stored, key],
-      );
+      // The native plugin answers a write with its change count only, never with rows:
+      // the row is looked up first, then written by key.
+      const [row] = await this.find(key);
       if (row) {
         console.log('Found existing: ' + key + ' with id: ' + row.id);
+        await repository.query('UPDATE `tavConfig` SET `value` = ? WHERE `key` = ?', [stored, key]);
         return;
       }
       // The upsert keeps one row per key also when two first writes of a key overlap.

@@ -8,7 +8,7 @@ import { TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import type { DeviceLocation } from '../../core/store/entities';
 import { TavConfigKeys } from '../../core/store/entities/tav-config-keys';
 import type { StoreService } from '../../core/store/store.service';
-import { provideTestStore, startTestStore } from '../../core/store/testing';
+import { DATABASE_DRIVERS, type DatabaseDriverKind, provideTestStore, startTestStore } from '../../core/store/testing';
 import { Geolocation } from '../../platform/geolocation';
 import { generateDeviceLocation } from './device-location.factory';
 import type { DeviceLocationRow } from './device-location.row';
@@ -35,6 +35,7 @@ interface Setup {
 
 const T0 = 1_800_000_000_000;
 let clock = T0;
+let driver: DatabaseDriverKind;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function setup(o: Setup = {}) {
@@ -43,7 +44,7 @@ async function setup(o: Setup = {}) {
   const server = new FakeLocationServer();
   TestBed.configureTestingModule({
     providers: [
-      provideTestStore({ appName: o.appName }),
+      provideTestStore({ appName: o.appName, driver }),
       { provide: Geolocation, useValue: geo },
       { provide: WebservicesService, useValue: server },
     ],
@@ -69,7 +70,8 @@ async function queue(repo: Repository<DeviceLocation>, count: number) {
   await repo.save(rows);
 }
 
-describe('LocationService', () => {
+describe.each(DATABASE_DRIVERS)('LocationService over %s', (kind) => {
+  beforeEach(() => (driver = kind));
   const log = useConsoleCapture();
   vi.spyOn(Date, 'now').mockImplementation(() => clock);
   afterEach(() => {
@@ -187,6 +189,61 @@ describe('LocationService', () => {
     });
   });
 
+  describe('overlapping calls', () => {
+    const gate = () => {
+      let open!: () => void;
+      const promise = new Promise<void>((r) => (open = r));
+      return { promise, open };
+    };
+
+    it('a stop before the plugin has answered the watch still clears that watch', async () => {
+      const { geo, service } = await setup();
+      const answer = gate();
+      geo.plugin.watchDelay = answer.promise;
+      const start = service.startCollectingLocations(100);
+      await settle();
+      const stop = service.stopCollectingLocations();
+      expect(service.isCollectingLocations()).toBe(false);
+      answer.open();
+      await Promise.all([start, stop]);
+      expect(geo.plugin.cleared).toEqual(['plugin-watch-1']);
+      expect(geo.plugin.watches.size).toBe(0);
+    });
+
+    it('overlapping starts leave one watch, which collects alone', async () => {
+      const { geo, service } = await setup();
+      await service.startCollectingLocations(100);
+      const answer = gate();
+      geo.plugin.watchDelay = answer.promise;
+      const second = service.startCollectingLocations(100);
+      await settle();
+      const third = service.startCollectingLocations(100);
+      await settle();
+      answer.open();
+      await Promise.all([second, third]);
+      await settle();
+      expect(geo.plugin.watches.size).toBe(1);
+      expect(geo.plugin.cleared).toHaveLength(geo.plugin.watchOptions.length - 1);
+      reportEvery(geo.plugin, 1, 1);
+      expect(service.getCollectedLocations()).toHaveLength(1);
+      await service.stopCollectingLocations();
+      expect(geo.plugin.watches.size).toBe(0);
+    });
+
+    it('fixes that arrive after a stop are not collected', async () => {
+      const { geo, service } = await setup();
+      await service.startCollectingLocations(100);
+      reportEvery(geo.plugin, 2, 1);
+      const cleared = gate();
+      geo.plugin.clearDelay = cleared.promise;
+      const stop = service.stopCollectingLocations();
+      reportEvery(geo.plugin, 3, 1);
+      cleared.open();
+      await stop;
+      expect(service.getCollectedLocations()).toHaveLength(2);
+    });
+  });
+
   describe('save', () => {
     it('saving the same fixes twice leaves one row each', async () => {
       const { geo, server, service, repo } = await setup();
@@ -251,6 +308,25 @@ describe('LocationService', () => {
       await service.syncLocations();
       expect(server.posts).toHaveLength(1);
       expect(await repo.count()).toBe(100);
+    });
+
+    it('a full batch answered with ids that are not in it ends the run, deleting none of the queue', async () => {
+      const { server, service, repo } = await setup();
+      await queue(repo, 150);
+      const outside = (await repo.find()).map((r) => r.id);
+      server.answer = async (rows) => ['foreign-id', ...outside.filter((id) => !rows.some((r) => r.id === id))];
+      await service.syncLocations();
+      expect(server.posts).toHaveLength(1);
+      expect(await repo.count()).toBe(150);
+    });
+
+    it('deletes only the batch rows among a mixed answer', async () => {
+      const { server, service, repo } = await setup();
+      await queue(repo, 3);
+      server.answer = async (rows) => ['foreign-id', rows[1].id, rows[1].id];
+      await service.syncLocations();
+      expect(await repo.count()).toBe(2);
+      expect(server.posts).toHaveLength(1);
     });
 
     it('a failed post ends the run and keeps the rows', async () => {

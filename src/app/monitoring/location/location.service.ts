@@ -29,7 +29,10 @@ export class LocationService {
   private readonly geolocation = inject(Geolocation);
 
   private locations: DeviceLocation[] = [];
-  private watchId: string | number | null = null;
+  /** The active watch's id; pending while the plugin has not answered; null when none is active. */
+  private watch: Promise<string | number | null> | null = null;
+  /** Changes at each start and stop: a report is collected only in the session of its watch. */
+  private session = 0;
   private readonly repository: Promise<Repository<DeviceLocation>>;
   private uploads: Promise<void> = Promise.resolve();
 
@@ -41,38 +44,38 @@ export class LocationService {
 
   async startCollectingLocations(limit: number, highAccuracy = true): Promise<void> {
     console.log('Starting location collection - limit: ' + limit + ' enableHighAccuracy: ' + highAccuracy);
-    this.maximumAge = maximumAgeFor(await this.store.getDecodedJwt().catch(() => null));
-    console.log('location maximum age: ' + this.maximumAge);
-    this.locations = [];
-    const options = this.options(highAccuracy, this.locationTimeout);
-    const onReport = (position: GeoPosition | null, error?: GeoPositionError) => this.onReport(limit, highAccuracy, position, error);
-    if (this.usesWebView()) {
-      this.watchId = this.geolocation.webView.watchPosition(options, onReport);
-    } else {
-      this.watchId = await this.geolocation.plugin.watchPosition(options, onReport);
+    const previous = this.watch;
+    // Reports of an earlier watch are no longer collected from here on.
+    const session = ++this.session;
+    const watch = this.openWatch(session, limit, highAccuracy);
+    this.watch = watch;
+    // Overlapping starts leave one watch: the earlier one is cleared.
+    if (previous) void this.clearWatch(previous);
+    try {
+      await watch;
+    } catch (e) {
+      if (this.watch === watch) this.watch = null;
+      throw e;
     }
   }
 
   async stopCollectingLocations(): Promise<void> {
-    const id = this.watchId;
-    if (id === null) {
+    const watch = this.watch;
+    if (watch === null) {
       console.log('Location collection has already been stopped');
       return;
     }
-    // Counts as stopped from here on, so a second stop while the platform answers does nothing.
-    this.watchId = null;
-    try {
-      if (typeof id === 'string') await this.geolocation.plugin.clearWatch(id);
-      else this.geolocation.webView.clearWatch(id);
-    } catch (e) {
-      console.error('Clearing the location watch failed: ' + describeError(e));
-    }
+    // Counts as stopped from here on, so a second stop while the platform answers does nothing,
+    // and fixes that still arrive are not collected.
+    this.watch = null;
+    this.session++;
+    await this.clearWatch(watch);
     await this.saveLocations();
     await this.syncLocations();
   }
 
   isCollectingLocations(): boolean {
-    return this.watchId !== null;
+    return this.watch !== null;
   }
 
   getCollectedLocations(): DeviceLocation[] {
@@ -131,7 +134,7 @@ export class LocationService {
           console.error('error syncing locations to tav: ' + describeError(e));
           return;
         }
-        const taken = takenIds(answer);
+        const taken = takenIds(answer, rows);
         if (taken.length > 0) {
           await repository.delete(taken);
           console.log('Deleted ' + taken.join(', '));
@@ -140,6 +143,31 @@ export class LocationService {
       }
     } catch (e) {
       console.error('Uploading locations failed: ' + describeError(e));
+    }
+  }
+
+  /** Asks the platform for a watch; null when a stop or a newer start came first. */
+  private async openWatch(session: number, limit: number, highAccuracy: boolean): Promise<string | number | null> {
+    this.maximumAge = maximumAgeFor(await this.store.getDecodedJwt().catch(() => null));
+    console.log('location maximum age: ' + this.maximumAge);
+    if (session !== this.session) return null;
+    this.locations = [];
+    const options = this.options(highAccuracy, this.locationTimeout);
+    const onReport = (position: GeoPosition | null, error?: GeoPositionError) => {
+      if (session === this.session) this.onReport(limit, highAccuracy, position, error);
+    };
+    if (this.usesWebView()) return this.geolocation.webView.watchPosition(options, onReport);
+    return this.geolocation.plugin.watchPosition(options, onReport);
+  }
+
+  /** Clears a watch, waiting for its id when the plugin has not answered yet. */
+  private async clearWatch(watch: Promise<string | number | null>): Promise<void> {
+    try {
+      const id = await watch.catch(() => null);
+      if (typeof id === 'string') await this.geolocation.plugin.clearWatch(id);
+      else if (typeof id === 'number') this.geolocation.webView.clearWatch(id);
+    } catch (e) {
+      console.error('Clearing the location watch failed: ' + describeError(e));
     }
   }
 
@@ -188,7 +216,12 @@ export class LocationService {
   }
 }
 
-/** The ids the server took; anything but a list of ids counts as none. */
-function takenIds(answer: unknown): string[] {
-  return Array.isArray(answer) ? answer.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+/**
+ * The ids of this batch that the server took; anything but a list of ids counts as none, and ids
+ * that are not in the batch are ignored (they would keep a full batch posting for ever).
+ */
+function takenIds(answer: unknown, batch: readonly DeviceLocation[]): string[] {
+  if (!Array.isArray(answer)) return [];
+  const inBatch = new Set(batch.map((r) => r.id));
+  return [...new Set(answer.filter((id): id is string => typeof id === 'string' && inBatch.has(id)))];
 }

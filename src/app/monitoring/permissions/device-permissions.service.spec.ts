@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateLoader, provideTranslateService, type TranslateLoader } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import type { StoreService } from '../../core/store/store.service';
@@ -41,6 +42,7 @@ class FakeAlerts {
 /** Texts are their keys; placeholders are shown as JSON after the key. */
 const fakeTranslate = {
   instant: (key: string, params?: object) => (params ? `${key}${JSON.stringify(params)}` : key),
+  get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))),
 };
 
 const TITLES = ['LOCATION', 'STORAGE', 'BATTERY_OPTIMIZATION_WHITELIST', 'CAMERA', 'MICROPHONE'];
@@ -55,13 +57,13 @@ describe('DevicePermissionsService', () => {
   let deriz: ReturnType<typeof vi.fn>;
   let store: StoreService;
 
-  async function setUp(): Promise<DevicePermissionsService> {
+  async function setUp(translations: unknown[] = [{ provide: TranslateService, useValue: fakeTranslate }]): Promise<DevicePermissionsService> {
     TestBed.configureTestingModule({
       providers: [
         provideTestStore(),
         { provide: Platform, useValue: platform },
         { provide: AlertController, useValue: alerts },
-        { provide: TranslateService, useValue: fakeTranslate },
+        ...(translations as never[]),
         { provide: Diagnostics, useValue: diagnostics },
         { provide: BatteryOptimization, useValue: battery },
         { provide: DeviceFacts, useValue: { getInfo: async () => ({ manufacturer: 'Acme', model: 'A1', platform: platform.name, osVersion }) } },
@@ -82,6 +84,22 @@ describe('DevicePermissionsService', () => {
     platform = new FakeIonicPlatform('android');
     osVersion = '12';
     deriz = vi.fn(async () => undefined);
+  });
+
+  it('translates the titles once the tables have loaded, also when created before they did', async () => {
+    const table = new Subject<Record<string, string>>();
+    const loader: TranslateLoader = { getTranslation: () => table };
+    const service = await setUp([provideTranslateService({ lang: 'es', loader: provideTranslateLoader(() => loader) })]);
+    TestBed.inject(TranslateService);
+    const chain = service.promptForAllPermissions();
+    table.next({ LOCATION: 'Ubicación', FOR_YOUR_LOCATION: 'para su ubicación', STORAGE: 'Almacenamiento' });
+    table.complete();
+    await chain;
+
+    expect(alerts.headers().slice(0, 2)).toEqual(['Ubicación', 'Almacenamiento']);
+    expect(alerts.shown[0].message).toContain('para su ubicación');
+    expect(await flags('Ubicación')).toMatchObject({ prompted: true });
+    expect((await store.getRequestedPermissions()).map((f) => f.title)).not.toContain('LOCATION');
   });
 
   it('first chain with nothing granted: five explanations in list order, then a device status check', async () => {

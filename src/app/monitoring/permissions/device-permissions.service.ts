@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../core/store/describe-error';
 import { StoreService } from '../../core/store/store.service';
 import { AppInfo } from '../../platform/app-info';
@@ -29,17 +30,27 @@ export class DevicePermissionsService {
     diagnostics: this.diagnostics,
     doze: inject(DozeWhitelistService),
     isExternalStorageAuthorized: () => this.isExternalStorageAuthorized(),
-    text: (key) => this.translate.instant(key) as string,
+    // Keys until the tables are loaded: see `texts`.
+    text: (key) => key,
   });
+
+  /**
+   * The titles and descriptions, translated once the translation tables have loaded. The service
+   * can be created before they have (a start while logged in), and a raw key as title would show
+   * in the prompts and keep the flags under the key.
+   */
+  private readonly texts = this.translateTexts();
 
   /** The entries whose check answers false, in list order; fails when a check fails. */
   async getMissingPermissions(): Promise<RequestablePermission[]> {
+    await this.texts;
     const granted = await Promise.all(this.requestablePermissions.map((p) => p.derizFunction()));
     return this.requestablePermissions.filter((_p, i) => granted[i] === false);
   }
 
   /** Prompts for each permission in turn; resolves also when a refusal ends the chain early. */
   async promptForAllPermissions(): Promise<void> {
+    await this.texts;
     try {
       for (const permission of this.requestablePermissions) await this.promptPermission(permission);
     } catch (reason) {
@@ -53,6 +64,7 @@ export class DevicePermissionsService {
    * declined. Rejects with "Redirecting to settings for: <title>" when sent to the settings.
    */
   async promptPermission(permission: RequestablePermission, force = false): Promise<boolean | null> {
+    await this.texts;
     let flags;
     try {
       flags = await this.store.getRequestedPermission(permission.title);
@@ -135,5 +147,20 @@ export class DevicePermissionsService {
 
   private text(key: string, params?: Record<string, string>): string {
     return this.translate.instant(key, params) as string;
+  }
+
+  private async translateTexts(): Promise<void> {
+    const keys = this.requestablePermissions.flatMap((p) => [p.title, p.description]);
+    let table: Record<string, string>;
+    try {
+      table = await firstValueFrom(this.translate.get(keys));
+    } catch (e) {
+      console.error('Permission texts could not be translated: ' + describeError(e));
+      return;
+    }
+    for (const p of this.requestablePermissions) {
+      p.title = table[p.title] ?? p.title;
+      p.description = table[p.description] ?? p.description;
+    }
   }
 }

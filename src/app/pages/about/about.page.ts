@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { RefresherCustomEvent, ToastController } from '@ionic/angular';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
+import { PreviousPage } from '../../core/shell/previous-page';
 import { TavConfigKeys } from '../../core/store/entities/tav-config-keys';
 import { StoreService } from '../../core/store/store.service';
 import { AppInfo } from '../../platform/app-info';
@@ -17,6 +18,7 @@ export class AboutPage {
   private readonly store = inject(StoreService);
   private readonly appInfo = inject(AppInfo);
   private readonly toasts = inject(ToastController);
+  private readonly previousPage = inject(PreviousPage);
 
   /** Kept while the page lives; only turning debug mode off starts the count again. */
   versionClicks = 0;
@@ -25,8 +27,10 @@ export class AboutPage {
   host = '';
   version = '0.0.0';
   showExtendedInfo = false;
+  protected backHref = '/tabs/home';
 
   async ionViewWillEnter(): Promise<void> {
+    this.backHref = this.previousPage.backHref('/tabs/about');
     try {
       this.debugEnabled = (await this.store.getTavConfig<boolean>(TavConfigKeys.DEBUG)) === true;
     } catch (error) {

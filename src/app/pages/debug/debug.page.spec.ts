@@ -1,4 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { FakeOverlayController } from '../../core/api/testing/api-test-bed';
+import { WebservicesService } from '../../core/api/webservices.service';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { UniqueDeviceIdService } from '../../core/shared/unique-device-id.service';
@@ -15,11 +19,17 @@ describe('DebugPage', () => {
   let files: FakeAppFiles;
   let deviceId: () => Promise<string>;
   let clear: ReturnType<typeof vi.fn>;
+  let unsubmitted: BehaviorSubject<unknown[]>;
+  let webservices: { syncCheckins: ReturnType<typeof vi.fn>; dismissAlert: ReturnType<typeof vi.fn> };
+  let alerts: FakeOverlayController;
 
   beforeEach(() => {
     files = new FakeAppFiles();
     deviceId = async () => 'device-1';
     clear = vi.fn(async () => undefined);
+    unsubmitted = new BehaviorSubject<unknown[]>([]);
+    webservices = { syncCheckins: vi.fn(async () => undefined), dismissAlert: vi.fn(async () => undefined) };
+    alerts = new FakeOverlayController();
   });
 
   async function open(lang = 'en') {
@@ -29,7 +39,13 @@ describe('DebugPage', () => {
         provideTranslateService(),
         { provide: AppFiles, useValue: files },
         { provide: UniqueDeviceIdService, useValue: { getUniqueDeviceId: () => deviceId() } },
-        { provide: StoreService, useValue: { clear, getTavConfig: async () => 'https://static.example/' } },
+        {
+          provide: StoreService,
+          useValue: { clear, getTavConfig: async () => 'https://static.example/', getUnsubmittedCheckinRequests: () => unsubmitted },
+        },
+        { provide: WebservicesService, useValue: webservices },
+        { provide: AlertController, useValue: alerts },
+        { provide: LoadingController, useValue: new FakeOverlayController() },
       ],
     });
     await TestBed.inject(TranslateService).use(lang);
@@ -75,13 +91,40 @@ describe('DebugPage', () => {
     expect(complete).toHaveBeenCalledTimes(2);
   });
 
-  it('Clear Data runs the full wipe at once, without asking', async () => {
+  it('Clear Data runs the full wipe at once, without asking, when every answer is on the server', async () => {
     const { el } = await open();
     const button = el.querySelector<HTMLElement>('ion-button.clear-data')!;
     expect(button.textContent!.trim()).toBe('Clear Data');
     expect(button.getAttribute('color')).toBe('danger');
     button.click();
+    await settle();
     expect(clear).toHaveBeenCalledTimes(1);
     expect(clear).toHaveBeenCalledWith();
+    expect(webservices.syncCheckins).not.toHaveBeenCalled();
+    expect(alerts.created).toEqual([]);
+  });
+
+  it('with an answer that still cannot be sent, asks first and wipes only on "Clear Data"', async () => {
+    unsubmitted.next([{ id: 'a' }]);
+    webservices.syncCheckins.mockRejectedValue(new Error('500'));
+    const { page } = await open();
+    await page.clearData();
+    expect(webservices.syncCheckins).toHaveBeenCalledTimes(1);
+    expect(alerts.last?.options['message']).toContain('1 answered check-in has not reached the server yet');
+    expect(clear).not.toHaveBeenCalled();
+    alerts.last?.tap('Cancel');
+    expect(clear).not.toHaveBeenCalled();
+    await page.clearData();
+    alerts.last?.tap('Clear Data');
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer that the sync gets through costs no question', async () => {
+    unsubmitted.next([{ id: 'a' }]);
+    webservices.syncCheckins.mockImplementation(async () => unsubmitted.next([]));
+    const { page } = await open();
+    await page.clearData();
+    expect(alerts.created).toEqual([]);
+    expect(clear).toHaveBeenCalledTimes(1);
   });
 });

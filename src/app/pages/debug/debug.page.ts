@@ -1,5 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { unsentAnswersAfterSync } from '../../core/api/unsent-answers';
+import { WebservicesService } from '../../core/api/webservices.service';
+import { PreviousPage } from '../../core/shell/previous-page';
 import { UniqueDeviceIdService } from '../../core/shared/unique-device-id.service';
 import { describeError } from '../../core/store/describe-error';
 import { StoreService } from '../../core/store/store.service';
@@ -19,11 +23,21 @@ export class DebugPage implements OnInit {
   // Held here so that the cache and its folder are set up when this page first opens.
   protected readonly fileCacheService = inject(FileCacheService);
 
+  private readonly previousPage = inject(PreviousPage);
+  private readonly webservices = inject(WebservicesService);
+  private readonly alerts = inject(AlertController);
+  private readonly loaders = inject(LoadingController);
+
   protected deviceId = '';
+  protected backHref = '/tabs/home';
   protected language = '';
 
   ngOnInit(): void {
     void this.refreshDebug();
+  }
+
+  ionViewWillEnter(): void {
+    this.backHref = this.previousPage.backHref('/tabs/debug');
   }
 
   async refreshDebug(): Promise<void> {
@@ -44,7 +58,29 @@ export class DebugPage implements OnInit {
     }
   }
 
+  /** One tap wipes, unless answers the server lacks would go with it: then it asks first. */
   async clearData(): Promise<void> {
-    await this.store.clear();
+    const unsent = await unsentAnswersAfterSync(this.store, this.webservices, () => this.showSending());
+    if (unsent === 0) return this.store.clear();
+    const one = unsent === 1;
+    const alert = await this.alerts.create({
+      header: 'Unsent Answers',
+      message: `${unsent} answered check-in${one ? ' has' : 's have'} not reached the server yet. Clear Data deletes ${one ? 'it' : 'them'} for good.`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Clear Data', role: 'destructive', handler: () => void this.store.clear() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async showSending(): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const loader = await this.loaders.create({ message: 'Sending answers...' });
+      await loader.present();
+      return loader;
+    } catch {
+      return null;
+    }
   }
 }

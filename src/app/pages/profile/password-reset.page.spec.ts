@@ -204,21 +204,34 @@ describe('PasswordResetPage', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['storing the kept login', 'Error setting Login Credentials', ['change']],
-    ['the token refresh', 'Error refreshing JWT', ['change', 'store']],
-  ])('a failure of %s after the change is logged; the dialog stays without a message', async (step, line, done) => {
-    if (step.startsWith('storing')) store.setLoginCredentials.mockRejectedValue(new Error('write failed'));
-    else webservices.refreshJwt.mockRejectedValue(new Error('jwt failed'));
+  it('a kept login that cannot be stored after the change: no stale password is kept, and the participant is told', async () => {
+    // The first write (the new password) fails; clearing the stale one works.
+    store.setLoginCredentials.mockRejectedValueOnce(new Error('write failed'));
     const { page } = open();
     fill(page, OLD, NEW);
     await page.validateAndChange();
 
-    expect(order).toEqual(done);
-    expect(logs.has(line)).toBe(true);
+    expect(logs.has('Error setting Login Credentials')).toBe(true);
+    expect(store.setLoginCredentials).toHaveBeenLastCalledWith(null);
+    expect(store.credentials).toBeNull();
+    expect(webservices.refreshJwt).not.toHaveBeenCalled();
     expect(loaders.showing()).toBe(0);
-    expect(alerts.created).toEqual([]);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(alertTexts()).toEqual([['PASSWORD_CHANGED', 'PASSWORD_CHANGED_BUT_NOT_KEPT']]);
+    await pressOk();
+    expect(dismiss).toHaveBeenCalledWith();
+  });
+
+  it('a failed token refresh after the change is logged; the participant still learns the password changed', async () => {
+    webservices.refreshJwt.mockRejectedValue(new Error('jwt failed'));
+    const { page } = open();
+    fill(page, OLD, NEW);
+    await page.validateAndChange();
+
+    expect(order).toEqual(['change', 'store']);
+    expect(logs.has('Error refreshing JWT')).toBe(true);
+    expect(store.credentials).toEqual({ ...KEPT, password: NEW });
+    expect(loaders.showing()).toBe(0);
+    expect(alertTexts()).toEqual([['PASSWORD_CHANGED', 'YOUR_PASSWORD_WAS_CHANGED_SUCCESSFULLY']]);
   });
 
   describe('keys', () => {
@@ -249,10 +262,15 @@ describe('PasswordResetPage', () => {
       expect(webservices.changePassword).toHaveBeenCalledWith(OLD, NEW);
     });
 
-    it('other keys are left alone', () => {
+    it.each([
+      ['a letter', { key: 'a', keyCode: 65 }],
+      ['Shift+Tab', { key: 'Tab', keyCode: 9, shiftKey: true }],
+    ])('%s is left alone: no submit, the focus moves as the browser moves it', async (_k, init) => {
       const { page } = open();
-      const event = new KeyboardEvent('keydown', { key: 'a', keyCode: 65, cancelable: true });
+      fill(page, OLD, NEW);
+      const event = new KeyboardEvent('keydown', { ...init, cancelable: true });
       page.handleKeydown('newPassword2', event);
+      await settle();
       expect(event.defaultPrevented).toBe(false);
       expect(webservices.changePassword).not.toHaveBeenCalled();
     });

@@ -46,6 +46,8 @@ export class PasswordResetPage {
   handleKeydown(field: PasswordField, event: KeyboardEvent): void {
     const code = event.keyCode || event.which;
     if (code !== ENTER && code !== TAB && event.key !== 'Enter' && event.key !== 'Tab') return;
+    // Shift+Tab keeps its default: the focus moves back.
+    if (event.shiftKey && (code === TAB || event.key === 'Tab')) return;
     event.preventDefault();
     if (field === 'oldPassword') void this.newPassword1Input?.setFocus();
     else if (field === 'newPassword1') void this.newPassword2Input?.setFocus();
@@ -103,23 +105,21 @@ export class PasswordResetPage {
       maskingLogger.error('Error changing password: ', e);
       return this.refuse('PASSWORD_CHANGE_FAILED', 'THERE_WAS_AN_ERROR_AND_YOUR_PASSWORD_WAS_NOT_CHANGED_PLEASE_TRY_AGAIN', () => this.clearForm());
     }
+    // From here on the password has changed on the server: the participant is told so in every case.
+    let kept = true;
     try {
       // The next automatic login replays these credentials, so they must carry the new password.
       await this.store.setLoginCredentials({ ...credentials, password: newPassword });
     } catch (e) {
-      await this.overlays.dismiss(loader);
       maskingLogger.error('Error setting Login Credentials: ', e);
-      return;
+      kept = false;
+      // A kept login with the old password would be replayed and refused; better none.
+      await this.store.setLoginCredentials(null).catch((err) => maskingLogger.error('Error removing Login Credentials: ', err));
     }
-    try {
-      await this.webservices.refreshJwt();
-    } catch (e) {
-      await this.overlays.dismiss(loader);
-      maskingLogger.error('Error refreshing JWT: ', e);
-      return;
-    }
+    // The current token stays valid; the request envelope refreshes it again when it expires.
+    if (kept) await this.webservices.refreshJwt().catch((e) => maskingLogger.error('Error refreshing JWT: ', e));
     await this.overlays.dismiss(loader);
-    await this.overlays.alert('PASSWORD_CHANGED', 'YOUR_PASSWORD_WAS_CHANGED_SUCCESSFULLY', () => this.close());
+    await this.overlays.alert('PASSWORD_CHANGED', kept ? 'YOUR_PASSWORD_WAS_CHANGED_SUCCESSFULLY' : 'PASSWORD_CHANGED_BUT_NOT_KEPT', () => this.close());
   }
 
   private clearNewPasswords(): void {

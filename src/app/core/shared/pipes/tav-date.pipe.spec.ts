@@ -45,8 +45,11 @@ describe('TavDatePipe', () => {
   });
 
   it('takes a fraction of a second as milliseconds', () => {
+    const lastSecondOfMinute = TUESDAY + 50; // 14:07:59 UTC
     const pipe = pipeFor(NEW_YORK);
-    expect(pipe.transform(TUESDAY + 0.999)).toBe(pipe.transform(TUESDAY));
+    // Rounded to the nearest second, or scaled wrongly, the fraction would reach the next minute.
+    expect(plain(pipe.transform(lastSecondOfMinute + 0.999, 'shortTime'))).toBe('9:07 AM EST');
+    expect(plain(pipe.transform(lastSecondOfMinute + 1, 'shortTime'))).toBe('9:08 AM EST');
   });
 
   it.each([null, undefined, 'abc', '', Number.NaN, 1e20, { seconds: 1 }])('gives %o back unchanged', (value) => {

@@ -65,7 +65,8 @@ describe('ScrollToTopComponent', () => {
   });
 
   it('scrolls the content to the top in 500 ms when tapped', () => {
-    content.scrollToTop = vi.fn().mockResolvedValue(undefined);
+    // Once Ionic's own element is defined (another spec may define it), its method is read-only.
+    Object.defineProperty(content, 'scrollToTop', { value: vi.fn().mockResolvedValue(undefined), configurable: true });
     scrollTo(400);
 
     button()!.click();

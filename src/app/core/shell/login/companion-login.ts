@@ -85,7 +85,10 @@ export class CompanionLogin {
     if (extras['status'] !== true && extras['status'] !== 'true') {
       console.log('Participant app signup error: ' + String(extras['error']));
       await this.loader.dismiss();
-      return this.alerts.show({ verbatim: String(extras['error'] ?? '') });
+      const error = extras['error'] == null ? '' : String(extras['error']).trim();
+      // An answer without a reason still needs words the participant can act on.
+      if (!error) return this.alerts.show({ header: 'LOGIN_FAILED', subHeader: 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT' });
+      return this.alerts.show({ verbatim: error });
     }
     console.log('Participant app signup process was completed successfully');
     // An answer that comes after the time-out finds no loader up.

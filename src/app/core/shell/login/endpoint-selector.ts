@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
-import { isHttpBaseUrl } from './base-url';
+import { normaliseBaseUrl } from './base-url';
 
 /** What the selector asks of the login page as the developer picks a server. */
 export interface EndpointSelectorActions {
@@ -65,15 +65,16 @@ export class EndpointSelector {
     await actions.finished();
   }
 
+  /** The new API URL is stored only once the static URL is confirmed too: a cancel leaves both as they were. */
   private async customHost(url: string, actions: EndpointSelectorActions): Promise<void> {
-    await actions.setHost(url);
     await this.askUrl('Custom Static Endpoint', environment.exampleStaticHost, actions, async (staticUrl) => {
+      await actions.setHost(url);
       await actions.setStaticHost(staticUrl);
       await actions.finished();
     });
   }
 
-  /** Asks for a base URL; one that does not parse keeps the question open under a refusal. */
+  /** Asks for a base URL and hands on its normalised form; a refused one keeps the question open. */
   private async askUrl(header: string, example: string, actions: EndpointSelectorActions, use: (url: string) => Promise<void>): Promise<void> {
     const alert = await this.alerts.create({
       header,
@@ -84,8 +85,8 @@ export class EndpointSelector {
         {
           text: 'Set',
           handler: (data: { endpoint?: string } | undefined) => {
-            const url = data?.endpoint ?? '';
-            if (!isHttpBaseUrl(url)) {
+            const url = normaliseBaseUrl(data?.endpoint ?? '');
+            if (url === null) {
               void this.refuse(example);
               return false;
             }

@@ -10,6 +10,7 @@ import { StoreService } from '../../store/store.service';
 import { AppExit } from '../../../platform/app-exit';
 import { AppInfo } from '../../../platform/app-info';
 import { CompanionApp } from '../../../platform/companion-app';
+import { Network } from '../../../platform/network';
 import { RootNavigation } from '../../../platform/root-navigation';
 import { ShellHooks } from '../shell-hooks';
 import { CompanionActions } from './companion-protocol';
@@ -19,7 +20,8 @@ import { FakeAlerts, FakeCompanionApp, FakeLoaders, FakeLoginStore, FakeShellHoo
 
 const PROD = environment.hosts.PRODUCTION_HOST;
 const STAGING = environment.hosts.STAGING_HOST;
-const MAINT = environment.maintenanceLogin;
+// The development builds' pair; the settings keep only the password's hash.
+const MAINT = { username: environment.maintenanceLogin.username, password: 'maint' };
 const SIGNUP = CompanionActions.PARTICIPANT_SIGNUP;
 
 describe('LoginPage', () => {
@@ -32,6 +34,7 @@ describe('LoginPage', () => {
   let setRoot: ReturnType<typeof vi.fn>;
   let exit: ReturnType<typeof vi.fn>;
   let appName: string;
+  let phoneOnline: boolean;
 
   beforeEach(() => {
     store = new FakeLoginStore();
@@ -45,6 +48,7 @@ describe('LoginPage', () => {
     setRoot = vi.fn(async () => true);
     exit = vi.fn(async () => undefined);
     appName = PERSONAL_PHONE_APP_NAME;
+    phoneOnline = true;
     // Quiet runs; tests that read the log look at these spies.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -68,6 +72,7 @@ describe('LoginPage', () => {
         { provide: AppExit, useValue: { exit } },
         { provide: AppInfo, useValue: { getInfo: async () => ({ name: appName, version: '2.3.4', build: '56', id: 'x' }) } },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Network, useValue: { getStatus: async () => ({ connected: phoneOnline, connectionType: phoneOnline ? 'wifi' : 'none' }) } },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);
@@ -87,6 +92,24 @@ describe('LoginPage', () => {
   }
 
   const alertTexts = () => alerts.created.map((a) => [a.options.header, a.options.subHeader]);
+
+  describe('when the database could not be opened', () => {
+    it('says so, and neither stores a host nor logs in, also with a kept login', async () => {
+      store.databaseOpen = false;
+      store.credentials = { username: 'jdoe', password: 'pw' };
+      const { page, el } = await open();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain('DATABASE_UNAVAILABLE');
+      expect(alertTexts()).toEqual([['ERROR', 'DATABASE_UNAVAILABLE']]);
+      type(page, 'jdoe', 'pw');
+      await page.login();
+      expect(alertTexts()).toEqual([
+        ['ERROR', 'DATABASE_UNAVAILABLE'],
+        ['ERROR', 'DATABASE_UNAVAILABLE'],
+      ]);
+      expect(store.settings.size).toBe(0);
+      expect(webservices.loginWithPassword).not.toHaveBeenCalled();
+    });
+  });
 
   describe('on a personal phone', () => {
     it.each([
@@ -162,6 +185,7 @@ describe('LoginPage', () => {
       ['no status, offline text', 'Error: No Internet Connection', 'NO_INTERNET_CONNECTION', 'NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN'],
       ['no status, other error', new Error('boom'), 'LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT'],
     ])('reports a failure with status %s, closes the loader and stays', async (_case, failure, header, subHeader) => {
+      phoneOnline = false;
       webservices.loginWithPassword.mockRejectedValue(failure);
       const { page } = await open();
       type(page, 'demo', 'wrong');
@@ -170,6 +194,16 @@ describe('LoginPage', () => {
       expect(alerts.last().presented).toBe(true);
       expect(loaders.showing()).toBe(0);
       expect(setRoot).not.toHaveBeenCalled();
+    });
+
+    it('says the server cannot be reached, not that the phone is offline, when the phone is online', async () => {
+      phoneOnline = true;
+      webservices.loginWithPassword.mockRejectedValue(new NoInternetConnectionError(new HttpErrorResponse({ status: 0 })));
+      const { page } = await open();
+      type(page, 'demo', 'demo1234');
+      await page.login();
+      expect(alertTexts()).toEqual([['LOGIN_FAILED', 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER']]);
+      expect(loaders.showing()).toBe(0);
     });
 
     it('reports a failure after the login request itself, and a second LOGIN runs the whole login again', async () => {
@@ -224,12 +258,15 @@ describe('LoginPage', () => {
       ['password', 'Tab', 'login'],
       ['username', 'Enter', 'focus'],
       ['username', 'Tab', 'focus'],
+      ['password', 'Shift+Tab', 'nothing'],
+      ['username', 'Shift+Tab', 'nothing'],
       ['password', 'a', 'nothing'],
     ])('in the %s field, %s moves on to: %s', async (field, key, outcome) => {
       const focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
       const { page } = await open();
       type(page, 'demo', 'demo1234');
-      const event = new KeyboardEvent('keydown', { key, cancelable: true });
+      const shiftKey = key.startsWith('Shift+');
+      const event = new KeyboardEvent('keydown', { key: key.replace('Shift+', ''), shiftKey, cancelable: true });
       page.handleKeydown(field as 'username' | 'password', event);
       await settle();
       expect(webservices.loginWithPassword).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
@@ -282,17 +319,31 @@ describe('LoginPage', () => {
       expect(el.querySelector('.endpoint-and-version')?.textContent).toContain('127.0.0.1:3000/api');
     });
 
-    it('stores a typed URL as typed; cancelling the static step keeps the new HOST and the old STATIC_HOST', async () => {
-      await openSelector();
+    it('stores nothing when the static step is cancelled: HOST and STATIC_HOST stay as they were', async () => {
+      const { fixture, el } = await openSelector();
       alerts.press('Set', 'custom');
       await settle();
       expect(alerts.last().options.header).toBe('Custom Endpoint');
       expect(alerts.press('Set', { endpoint: 'http://127.0.0.1:3000/api/' })).toBe(true);
       await settle();
-      expect(store.settings.get('HOST')).toBe('http://127.0.0.1:3000/api/');
       expect(alerts.last().options.header).toBe('Custom Static Endpoint');
+      expect(store.settings.get('HOST')).toBe(PROD);
       alerts.press('Cancel');
-      expect(store.settings.get('STATIC_HOST')).toBe('https://static.before/');
+      await settle();
+      expect([store.settings.get('HOST'), store.settings.get('STATIC_HOST')]).toEqual([PROD, 'https://static.before/']);
+      fixture.detectChanges();
+      expect(el.querySelector('.endpoint-and-version')?.textContent).not.toContain('127.0.0.1');
+    });
+
+    it('stores the typed URLs in their normalised form', async () => {
+      await openSelector();
+      alerts.press('Set', 'custom');
+      await settle();
+      alerts.press('Set', { endpoint: 'https://API.mine.example/v1/../v2/' });
+      await settle();
+      alerts.press('Set', { endpoint: 'https://www.mine.example/./' });
+      await settle();
+      expect([store.settings.get('HOST'), store.settings.get('STATIC_HOST')]).toEqual(['https://api.mine.example/v2/', 'https://www.mine.example/']);
     });
 
     it('stores both typed URLs', async () => {
@@ -387,6 +438,23 @@ describe('LoginPage', () => {
       expect(alertTexts()).toEqual([['User demo is not enrolled', undefined]]);
       expect(loaders.showing()).toBe(0);
       expect(webservices.loginWithImei).not.toHaveBeenCalled();
+    });
+
+    it.each([undefined, '', '  '])('shows the generic failure for a sign-up error without text (%j)', async (error) => {
+      await signUp();
+      companion.deliver(SIGNUP, { status: false, error });
+      await settle();
+      expect(alertTexts()).toEqual([['LOGIN_FAILED', 'THERE_WAS_A_PROBLEM_CONNECTING_TO_THE_SERVER_CONTACT_TAV_SUPPORT']]);
+    });
+
+    it('Enter in the user-name field starts the sign-up when it is the only field', async () => {
+      const { page } = await openPhone();
+      type(page, 'demo');
+      const event = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+      page.handleKeydown('username', event);
+      await settle();
+      expect(event.defaultPrevented).toBe(true);
+      expect(companion.sent.map((b) => b.action)).toContain(CompanionActions.DO_SIGNUP);
     });
 
     it('tells the companion app when the server rejects the IMEI, and never that the login completed', async () => {

@@ -14,6 +14,7 @@ import { endpointAndVersion } from './endpoint-and-version';
 import { EndpointSelector } from './endpoint-selector';
 import { LoginAlerts } from './login-alerts';
 import { LoginLoader } from './login-loader';
+import { matchesMaintenancePassword } from './maintenance-password';
 
 type LoginField = 'username' | 'password';
 
@@ -43,6 +44,8 @@ export class LoginPage implements OnDestroy {
   protected appName = '';
   protected showPasswordField = true;
   protected endpointAndVersion = '';
+  /** Without its database the app can keep nothing: no login is tried then. */
+  protected databaseUnavailable = false;
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -55,6 +58,8 @@ export class LoginPage implements OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     try {
       this.appName = (await this.appInfo.getInfo()).name;
+      this.databaseUnavailable = !this.store.isDatabaseOpen();
+      if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
       this.tavMobile = WebservicesService.isTavMobile(this.appName);
       if (this.tavMobile) {
         this.showPasswordField = false;
@@ -96,6 +101,7 @@ export class LoginPage implements OnDestroy {
 
   /** The LOGIN step; `kept` replays an earlier login without any input. */
   async login(kept?: { username: string; password: string }): Promise<void> {
+    if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
     const { username, password } = kept ?? this.loginForm.getRawValue();
     if (this.tavMobile) {
       const resetRequired = await this.whenStoreOpen(() => this.store.getTavConfig<boolean>(TavConfigKeys.FACTORY_RESET_REQUIRED, false));
@@ -106,8 +112,7 @@ export class LoginPage implements OnDestroy {
     } else if (!username || !password) {
       return this.alerts.show({ header: 'YOU_MUST_ENTER_USERNAME_AND_PASSWORD' });
     }
-    const maintenance = environment.maintenanceLogin;
-    if (username === maintenance.username && password === maintenance.password) {
+    if (await this.isMaintenanceLogin(username, password)) {
       await this.loader.dismiss();
       return this.presentEndpointSelector();
     }
@@ -126,6 +131,18 @@ export class LoginPage implements OnDestroy {
       }
     } catch (e) {
       await this.alerts.loginFailure(e);
+    }
+  }
+
+  /** Only the maintenance user name costs a hash; every other login goes on at once. */
+  private async isMaintenanceLogin(username: string, password: string): Promise<boolean> {
+    const maintenance = environment.maintenanceLogin;
+    if (username !== maintenance.username) return false;
+    try {
+      return await matchesMaintenancePassword(password, maintenance.passwordHash);
+    } catch (e) {
+      console.error('Could not check the maintenance password', e);
+      return false;
     }
   }
 
@@ -162,7 +179,8 @@ export class LoginPage implements OnDestroy {
 
   handleKeydown(field: LoginField, event: KeyboardEvent): void {
     const enter = event.key === 'Enter' || event.keyCode === 13;
-    const tab = event.key === 'Tab' || event.keyCode === 9;
+    // Shift+Tab keeps its default: the focus moves back.
+    const tab = (event.key === 'Tab' || event.keyCode === 9) && !event.shiftKey;
     if (!enter && !tab) return;
     if (field === 'password') {
       event.preventDefault();
@@ -171,8 +189,9 @@ export class LoginPage implements OnDestroy {
       event.preventDefault();
       void this.passwordInput?.setFocus();
     } else if (enter) {
-      // Tab keeps its default here, so that the keyboard can still reach the LOGIN button.
+      // The user name is the whole form here. Tab keeps its default, so the keyboard reaches LOGIN.
       event.preventDefault();
+      void this.login();
     }
   }
 

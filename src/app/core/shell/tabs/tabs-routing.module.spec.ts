@@ -44,7 +44,6 @@ describe('tab routes', () => {
   it.each([
     ['home', 'HOME'],
     ['history', 'HISTORY'],
-    ['inbox', 'TAV_MAIL'],
   ])('/tabs/%s loads its stand-in page', async (path, title) => {
     const { harness: h, router } = await harness();
     await h.navigateByUrl(`/tabs/${path}`);

@@ -13,7 +13,9 @@ export const tabsRoutes: Routes = [
     children: [
       tab('home', () => import('./placeholders/home.module').then((m) => m.HomePageModule)),
       tab('about', () => import('../../../pages/about/about.module').then((m) => m.AboutPageModule)),
-      tab('inbox', () => import('./placeholders/inbox.module').then((m) => m.TavmailInboxPageModule)),
+      tab('inbox', () =>
+        import('../../../communication/mail/inbox/tavmail-inbox.module').then((m) => m.TavmailInboxPageModule),
+      ),
       tab('debug', () => import('../../../pages/debug/debug.module').then((m) => m.DebugPageModule)),
       tab('profile', () => import('../../../pages/profile/profile.module').then((m) => m.ProfilePageModule)),
       tab('calendar', () => import('../../../communication/calendar/calendar.module').then((m) => m.CalendarPageModule)),

@@ -100,7 +100,9 @@ export class TabsPage implements OnInit, OnDestroy {
     this.refreshView();
   }
 
-  protected runAction(tab: TabDefinition): void {
+  protected runAction(tab: TabDefinition, event?: Event): void {
+    // The button's link only makes it reachable by keyboard; it must not change the URL.
+    event?.preventDefault();
     tab.handler?.();
   }
 

@@ -1,7 +1,13 @@
 export { FakeKeyValueStore } from './fake-key-value-store';
 export { FakeSecureStore } from './fake-secure-store';
 export { FakeFaults, type FaultOp } from './fake-faults';
-export { MemoryDatabaseDriver } from './memory-database-driver';
+export {
+  DATABASE_DRIVERS,
+  MemoryDatabaseDriver,
+  memoryDriverOptions,
+  type DatabaseDriverKind,
+} from './memory-database-driver';
+export { FakeNativeSqlite } from './fake-native-sqlite';
 export {
   FakeAppExit,
   FakeAppInfo,

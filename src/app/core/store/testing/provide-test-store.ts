@@ -24,7 +24,7 @@ import {
   FakeRootNavigation,
 } from './fake-platform';
 import { FakeSecureStore } from './fake-secure-store';
-import { MemoryDatabaseDriver } from './memory-database-driver';
+import { type DatabaseDriverKind, MemoryDatabaseDriver } from './memory-database-driver';
 
 /** The doubles behind a test store; tests arm faults and read what happened through them. */
 export interface TestStoreDoubles {
@@ -47,6 +47,8 @@ export interface TestStoreOptions {
   kv?: Record<string, unknown>;
   /** Bytes of an existing database file to open. */
   database?: Uint8Array;
+  /** The engine under the mapper: sql.js (default) or the native plugin's stand-in. */
+  driver?: DatabaseDriverKind;
   /** Doubles to use in place of fresh ones (e.g. to keep state across two TestBeds). */
   doubles?: Partial<TestStoreDoubles>;
 }
@@ -64,7 +66,7 @@ export function provideTestStore(
   const d: TestStoreDoubles = {
     kv: options.doubles?.kv ?? new FakeKeyValueStore(options.kv),
     secure: options.doubles?.secure ?? new FakeSecureStore(),
-    database: options.doubles?.database ?? new MemoryDatabaseDriver(options.database),
+    database: options.doubles?.database ?? new MemoryDatabaseDriver(options.database, options.driver),
     appInfo: options.doubles?.appInfo ?? new FakeAppInfo(),
     appExit: options.doubles?.appExit ?? new FakeAppExit(),
     badge: options.doubles?.badge ?? new FakeBadge(),

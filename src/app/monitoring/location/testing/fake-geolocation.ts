@@ -76,13 +76,15 @@ class FakePositions<Id> {
 export class FakePluginPositions extends FakePositions<string> implements PluginPositions {
   /** While set, clearing a watch waits for this promise, as a slow plugin would. */
   clearDelay: Promise<void> | null = null;
+  /** While set, the plugin answers a watch request only when this promise settles. */
+  watchDelay: Promise<void> | null = null;
 
   constructor() {
     super((n) => `plugin-watch-${n}`);
   }
 
   async watchPosition(options: GeoPositionOptions, callback: GeoWatchCallback): Promise<string> {
-    await Promise.resolve();
+    await (this.watchDelay ?? Promise.resolve());
     return this.watch(options, callback);
   }
 

@@ -16,6 +16,11 @@ export class FakeLoginStore {
 
   hostFallback: string | null = null;
   credentials: Partial<LoginRequest> | null = null;
+  databaseOpen = true;
+
+  isDatabaseOpen(): boolean {
+    return this.databaseOpen;
+  }
 
   async getTavConfig<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
     return this.settings.has(key) ? (this.settings.get(key) as T) : defaultValue;

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../core/shared/shared.module';
+import { VerificationPageModule } from '../verification/verification.module';
+import { CallToActionPage } from './call-to-action/call-to-action.page';
+import { QuestionComponent } from './question/question.component';
+import { QuestionsPageRoutingModule } from './questions-routing.module';
+import { QuestionsPage } from './questions.page';
+
+@NgModule({
+  imports: [SharedModule, QuestionsPageRoutingModule, VerificationPageModule],
+  declarations: [QuestionsPage, QuestionComponent, CallToActionPage],
+})
+export class QuestionsPageModule {}

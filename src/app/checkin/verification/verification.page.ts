@@ -1,0 +1,301 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ModalController, Platform } from '@ionic/angular';
+import { WebservicesService } from '../../core/api/webservices.service';
+import { TavTranslationService } from '../../core/shared/tav-translation.service';
+import { describeError } from '../../core/store/describe-error';
+import { UserProfile } from '../../pages/profile/user-profile';
+import { BIOMETRIC_PROMPT_CANCELLED, BiometricPrompt } from '../../platform/biometric-prompt';
+import { Biometrics } from '../../platform/biometrics';
+import { CheckinService } from '../checkin.service';
+import { PhotoOverlays } from '../photo/photo-overlays';
+import { PhotoService } from '../photo/photo.service';
+import { SignaturePage } from './signature/signature.page';
+import * as TypeIds from './verification-type-ids';
+import {
+  biometricVerification,
+  methodName,
+  photoVerification,
+  pinVerification,
+  signatureVerification,
+} from './verification-records';
+import { OfferedVerificationType, Verification, VerificationResult } from './verification';
+
+export * from './verification';
+
+export const PIN_CONTROL_NAME = 'pin';
+const ASK_AGAIN = ' Do you want to submit anyway?';
+
+/**
+ * The verification dialog: the participant proves who is answering by one offered method.
+ * Closes with a `VerificationResult`.
+ */
+@Component({
+  selector: 'app-verification',
+  templateUrl: './verification.page.html',
+  styleUrl: './verification.page.scss',
+  standalone: false,
+})
+export class VerificationPage implements OnInit {
+  // The server's ids, read when asked rather than copied when the class is defined: a bundle that
+  // evaluates this class before the ids' module must still see them.
+  static get NO_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.NO_VERIFICATION;
+  }
+  static get PIN_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.PIN_VERIFICATION;
+  }
+  static get PHOTO_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.PHOTO_VERIFICATION;
+  }
+  static get SIGNATURE_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.SIGNATURE_VERIFICATION;
+  }
+  static get BIOMETRIC_VERIFICATION() {
+    return TypeIds.VERIFICATION_TYPE_IDS.BIOMETRIC_VERIFICATION;
+  }
+  static get FRONT_VERIFICATION_PHOTO() {
+    return TypeIds.VERIFICATION_PHOTO_TYPE_IDS.FRONT_VERIFICATION_PHOTO;
+  }
+  static get BACK_VERIFICATION_PHOTO() {
+    return TypeIds.VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO;
+  }
+  static get SUPPORTED_VERIFICATION_TYPES() {
+    return TypeIds.SUPPORTED_VERIFICATION_TYPES;
+  }
+
+  private readonly webservices = inject(WebservicesService);
+  private readonly photoService = inject(PhotoService);
+  private readonly checkinsService = inject(CheckinService);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly biometrics = inject(Biometrics);
+  private readonly biometricPrompt = inject(BiometricPrompt);
+  private readonly overlays = inject(PhotoOverlays);
+  private readonly translate = inject(TavTranslationService);
+
+  protected get ids() {
+    return TypeIds.VERIFICATION_TYPE_IDS;
+  }
+  private offered: OfferedVerificationType[] = [];
+  /** The offered methods this app supports, in the offered order. */
+  verificationOptions: string[] = [];
+  /** Held only while the dialog is open; never stored or logged. */
+  user?: UserProfile;
+  readonly pinForm = new FormGroup({
+    [PIN_CONTROL_NAME]: new FormControl('', { nonNullable: true }),
+  });
+  verificationPhoto = '';
+  signaturePhoto = '';
+  fingerprintCaptured: boolean | null = null;
+  fingerprintAvailable = false;
+
+  /** The question collection's offered methods. */
+  @Input()
+  set questionCollectionsVerificationTypes(types: OfferedVerificationType[] | null | undefined) {
+    this.offered = Array.isArray(types) ? types : [];
+    const ids = this.offered.map((t) => t?.verificationTypeId);
+    this.verificationOptions = ids.filter(
+      (id, i) => TypeIds.SUPPORTED_VERIFICATION_TYPES.includes(id) && ids.indexOf(id) === i,
+    );
+  }
+  get questionCollectionsVerificationTypes(): OfferedVerificationType[] {
+    return this.offered;
+  }
+
+  ngOnInit(): void {
+    void this.loadProfile();
+    void this.platform.ready().then(() => this.isFingerprintAvailable());
+  }
+
+  /** The method that holds the entry, signature first; null when none does. */
+  verificationEntered(): string | null {
+    if (this.signaturePhoto) return VerificationPage.SIGNATURE_VERIFICATION;
+    if (this.verificationPhoto) return VerificationPage.PHOTO_VERIFICATION;
+    if (this.pin) return VerificationPage.PIN_VERIFICATION;
+    if (this.fingerprintCaptured !== null) return VerificationPage.BIOMETRIC_VERIFICATION;
+    return null;
+  }
+
+  /** The record of the entered method (photo first); null when there is none. */
+  getVerificationData(): Verification | null {
+    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && this.verificationPhoto)
+      return photoVerification(this.verificationPhoto);
+    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && this.signaturePhoto)
+      return signatureVerification(this.signaturePhoto);
+    if (
+      this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) &&
+      this.fingerprintCaptured !== null
+    ) {
+      return biometricVerification(this.fingerprintCaptured);
+    }
+    if (this.isOffered(VerificationPage.PIN_VERIFICATION) && this.pin)
+      return pinVerification(this.pin, this.user?.userData?.pin);
+    return null;
+  }
+
+  async submitVerification(): Promise<void> {
+    try {
+      const record = this.getVerificationData();
+      console.log('verificationData: ' + methodName(record?.verificationTypeId));
+      if (!record) return await this.confirmWithoutVerification();
+      if (record.valid) {
+        await this.close(record);
+        return;
+      }
+      const known = !!this.user;
+      const role = await this.overlays.alert({
+        header: known ? 'Invalid Verification' : 'Unknown Verification',
+        message:
+          (known ? 'Verification failed.  ' : 'We are unable to verify your PIN') + ASK_AGAIN,
+        fixedText: true,
+        buttons: [{ text: 'CANCEL', role: 'cancel' }, { text: 'SUBMIT_ANYWAY' }],
+      });
+      if (role === 'SUBMIT_ANYWAY') await this.close(record);
+    } catch (e) {
+      console.error('Verification could not be sent: ' + describeError(e));
+      const header = e instanceof Error ? e.message : String(e);
+      await this.overlays
+        .alert({ header, fixedText: true, buttons: [{ text: 'OK' }] })
+        .catch(() => undefined);
+    }
+  }
+
+  cancel(): Promise<boolean> {
+    return this.close({ meta: { canceled: true } });
+  }
+
+  async takePicture(): Promise<void> {
+    this.checkinsService.setFaceScore(null);
+    let capture;
+    try {
+      capture = await this.photoService.takePicture(true);
+    } catch {
+      return; // closed without a photo: an earlier photo stays
+    }
+    this.verificationPhoto = capture.photo;
+    this.checkinsService.setFaceScore(capture.faceScore);
+    if (capture.faceScore !== 0) return;
+    const role = await this.overlays.alert({
+      header: 'WARNING',
+      message: 'FACE_NOT_DETECTED',
+      buttons: [{ text: 'USE_PHOTO', role: 'cancel' }, { text: 'RETAKE' }],
+    });
+    if (role === 'RETAKE') await this.takePicture();
+  }
+
+  async drawSignature(): Promise<void> {
+    const modal = await this.modals.create({
+      component: SignaturePage,
+      cssClass: 'signature-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    this.signaturePhoto = data ?? '';
+  }
+
+  async showFingerprintDialog(): Promise<void> {
+    await this.platform.ready();
+    try {
+      await this.biometrics.isAvailable();
+    } catch {
+      console.log('Fingerprint not available');
+      return;
+    }
+    const t = await this.translate.getAll('VERIFICATION_BIOMETRIC', 'CANCEL');
+    try {
+      await this.biometricPrompt.authenticate({
+        reason: t['VERIFICATION_BIOMETRIC'],
+        cancelTitle: t['CANCEL'],
+      });
+      console.log('Authenticated');
+      this.fingerprintCaptured = true;
+    } catch (e) {
+      this.fingerprintCaptured = false;
+      const reason = e instanceof Error ? e.message : String(e);
+      console.log(
+        reason === BIOMETRIC_PROMPT_CANCELLED
+          ? 'User cancelled.'
+          : 'Failed to authenticate: ' + reason,
+      );
+    }
+  }
+
+  clearAll(): void {
+    this.clearPin();
+    this.clearPicture();
+    this.clearSignature();
+    this.clearFingerprint();
+  }
+
+  clearPin(): void {
+    console.log('Clear Pin');
+    this.pinForm.controls[PIN_CONTROL_NAME].setValue('');
+  }
+
+  clearPicture(): void {
+    this.verificationPhoto = '';
+  }
+
+  clearSignature(): void {
+    this.signaturePhoto = '';
+  }
+
+  clearFingerprint(): void {
+    this.fingerprintCaptured = null;
+  }
+
+  async isFingerprintAvailable(): Promise<void> {
+    try {
+      this.fingerprintAvailable = !!(await this.biometrics.isAvailable());
+    } catch (e) {
+      console.log('Biometrics unavailable: ' + describeError(e));
+      this.fingerprintAvailable = false;
+    }
+  }
+
+  /** Whether the row of `method` shows: offered, and no other method holds the entry. */
+  protected shows(method: string): boolean {
+    if (!this.isOffered(method)) return false;
+    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable)
+      return false;
+    const entered = this.verificationEntered();
+    return entered === null || entered === method;
+  }
+
+  private get pin(): string {
+    return this.pinForm.controls[PIN_CONTROL_NAME].value ?? '';
+  }
+
+  private isOffered(method: string): boolean {
+    return this.verificationOptions.includes(method);
+  }
+
+  private async loadProfile(): Promise<void> {
+    try {
+      this.user = (await this.webservices.getUserProfile<UserProfile>()) ?? undefined;
+    } catch (e) {
+      console.error('User profile failed to load: ' + describeError(e));
+      await this.overlays
+        .alert({
+          header: 'ERROR',
+          message: 'FAILED_TO_PULL_USER_PROFILE_DATA',
+          buttons: [{ text: 'OK' }],
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  private async confirmWithoutVerification(): Promise<void> {
+    const role = await this.overlays.alert({
+      header: 'NO_VERIFICATION',
+      message: 'ARE_YOU_SURE_YOU_WANT_TO_SUBMIT_WITHOUT_VERIFICATION',
+      buttons: [{ text: 'SUBMIT_ANYWAY' }, { text: 'CANCEL', role: 'cancel' }],
+    });
+    if (role === 'SUBMIT_ANYWAY') await this.close({ verificationTypeId: null });
+  }
+
+  private close(result: VerificationResult): Promise<boolean> {
+    return this.modals.dismiss(result);
+  }
+}

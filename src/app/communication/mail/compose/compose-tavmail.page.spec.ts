@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { firstValueFrom, isObservable } from 'rxjs';
+import type { DataSource } from 'typeorm';
+import { PhotoService } from '../../../checkin/photo/photo.service';
+import { FakeOverlayController, settle } from '../../../core/api/testing/api-test-bed';
+import { useConsoleCapture } from '../../../core/api/testing/console-capture';
+import { LUMBROOK_APP_NAME } from '../../../core/shared/app-names';
+import { User } from '../../../core/store/entities/user.entity';
+import { ReplyDraft } from '../message/reply-draft.service';
+import { type MailPageBed, setUpMailPage, toastTexts } from '../testing/mail-page-bed';
+import { PARTICIPANT_ID, SUPERVISOR, serverDelivery } from '../testing/mail-fixtures';
+import { openMailDatabase } from '../testing/mail-test-store';
+import { ComposeTavmailPageModule } from './compose-tavmail.module';
+import { ComposeTavmailPage } from './compose-tavmail.page';
+
+describe('ComposeTavmailPage', () => {
+  const logs = useConsoleCapture();
+  let db: DataSource;
+  let bed: MailPageBed;
+  let alerts: FakeOverlayController;
+  let takePicture: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    db = await openMailDatabase();
+    bed = setUpMailPage(db, [ComposeTavmailPageModule]);
+    alerts = new FakeOverlayController();
+    takePicture = vi.fn(async () => ({ photo: 'data:image/jpeg;base64,QUJDRA==', faceScore: 0 }));
+    TestBed.overrideProvider(AlertController, { useValue: alerts });
+    TestBed.overrideProvider(PhotoService, { useValue: { takePicture } });
+    bed.webservices.getTavMailContacts.mockResolvedValue([
+      { ...SUPERVISOR },
+      { id: 'ann', userData: { firstName: 'Ann', lastName: 'Lee' } },
+    ]);
+  });
+  afterEach(() => db.destroy());
+
+  async function open(): Promise<ComposeTavmailPage> {
+    const page = TestBed.createComponent(ComposeTavmailPage).componentInstance;
+    page.ionViewWillEnter();
+    await settle();
+    return page;
+  }
+  const sent = () => bed.webservices.sendTavMail.mock.calls.map(([body]) => body);
+
+  it('sends a new message with one recipient, then leaves without asking', async () => {
+    const page = await open();
+    expect(page.recipients.map((r) => r.name)).toEqual(['Support', 'Lee, Ann', 'Rivera, Sam']);
+    page.selectedRecipients = [page.recipients[2]];
+    page.subject = 'Hello';
+    page.message = 'A text';
+
+    await page.send();
+
+    expect(sent()).toEqual([
+      { body: 'A text', subject: 'Hello', deliveries: [{ userId: SUPERVISOR.id }] },
+    ]);
+    expect(toastTexts(bed)).toEqual(['TAV_MAIL_SENT_SUCCESSFULLY']);
+    expect(bed.nav.back).toHaveBeenCalled();
+    expect(page.canDeactivate()).toBe(true);
+  });
+
+  it('replies in the thread to the sender, with the subject prefixed and the photo attached', async () => {
+    const original = serverDelivery(1, 100, { subject: 'RE: Plans' });
+    TestBed.inject(ReplyDraft).set({
+      ...original.message,
+      deliveries: [{ id: 'd', userId: PARTICIPANT_ID }],
+    });
+    const page = await open();
+    await page.addAttachment();
+    page.message = 'Fine';
+
+    expect(page.subject).toBe('REPLY: RE: Plans');
+    expect(page.selectedRecipients.map((r) => r.id)).toEqual([SUPERVISOR.id]);
+    expect(takePicture).toHaveBeenCalledWith(false);
+    await page.send();
+    expect(sent()[0]).toMatchObject({ threadId: 't-1', deliveries: [{ userId: SUPERVISOR.id }] });
+    expect(sent()[0]['messagesUploadedFiles'][0].uploadedFile).toMatchObject({
+      size: 6,
+      data: 'QUJDRA==',
+    });
+    expect(logs.has('QUJDRA==')).toBe(false);
+  });
+
+  it('keeps the choice when the page is shown again', async () => {
+    const page = await open();
+    page.selectedRecipients = [page.recipients[1]];
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(page.selectedRecipients.map((r) => r.id)).toEqual(['ann']);
+  });
+
+  it('starts an empty message when the answered message is not handed over', async () => {
+    const page = await open();
+    expect([page.subject, page.selectedRecipients, page.originalMessage]).toEqual(['', [], null]);
+  });
+
+  it.each([
+    ['no recipient', { selectedRecipients: [] }, 'SELECT_ONE_RECIPIENT'],
+    ['an empty subject', { subject: '' }, 'ENTER_A_SUBJECT'],
+    ['an empty message after a valid subject', { message: '' }, 'ENTER_A_MESSAGE'],
+  ])('stops at %s', async (_c, change, key) => {
+    const page = await open();
+    Object.assign(
+      page,
+      { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' },
+      change,
+    );
+
+    expect(await page.send()).toBe(false);
+    expect(toastTexts(bed)).toEqual([key]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('lets a subject of spaces pass', async () => {
+    const page = await open();
+    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: '   ', message: 'M' });
+    await page.send();
+    expect(sent()[0]).toMatchObject({
+      subject: '   ',
+      deliveries: [{ userId: User.TAV_SUPPORT_USER_ID }],
+    });
+  });
+
+  it.each([
+    ['TAV Deriz-In', 'TAV_MAIL_FAILED_TO_SEND'],
+    [LUMBROOK_APP_NAME, 'MAIL_FAILED_TO_SEND'],
+  ])('on %s a failed send toasts %s and keeps everything', async (name, key) => {
+    bed.app.name = name;
+    bed.webservices.sendTavMail.mockRejectedValue(new Error('500'));
+    const page = await open();
+    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' });
+
+    await page.send();
+    expect(toastTexts(bed)).toEqual([key]);
+    expect([page.subject, page.message, page.allowLeave]).toEqual(['S', 'M', false]);
+    expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it('says "MAIL_SENT_SUCCESSFULLY" on Lumbrook', async () => {
+    bed.app.name = LUMBROOK_APP_NAME;
+    const page = await open();
+    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' });
+    await page.send();
+    expect(toastTexts(bed)).toEqual(['MAIL_SENT_SUCCESSFULLY']);
+  });
+
+  it.each([
+    ['YES', true],
+    ['NO', false],
+  ])('asks before an untouched message is left: %s answers %s', async (button, expected) => {
+    const page = await open();
+    const answer = page.canDeactivate();
+    expect(isObservable(answer)).toBe(true);
+    const result = firstValueFrom(answer as never);
+    await settle();
+    const alert = alerts.last!;
+    expect(alert.options).toMatchObject({
+      header: 'LEAVING_TAVMAIL',
+      message: 'ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_TAVMAIL_ALL_CHANGES_WILL_BE_LOST',
+    });
+    alert.tap(button);
+    expect(await result).toBe(expected);
+  });
+
+  it('keeps the photo off when the camera is closed without one', async () => {
+    takePicture.mockRejectedValue(undefined);
+    const page = await open();
+    await page.addAttachment();
+    expect(page.attachment).toBeNull();
+  });
+
+  it('shows the spinner while the contacts load, and an empty selector when they fail', async () => {
+    bed.webservices.getTavMailContacts.mockRejectedValue(new Error('500'));
+    const page = await open();
+    expect(page.loadingRecipients).toBe(false);
+    expect(page.recipients).toEqual([]);
+  });
+});

@@ -1,0 +1,200 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { PhotoService } from '../../../checkin/photo/photo.service';
+import { maskingLogger } from '../../../core/api/masking-logger';
+import { WebservicesService } from '../../../core/api/webservices.service';
+import { LUMBROOK_APP_NAME } from '../../../core/shared/app-names';
+import type { CanComponentDeactivate } from '../../../core/shared/can-deactivate.guard';
+import { PermissionsService } from '../../../core/shared/permissions.service';
+import { FormatNamePipe } from '../../../core/shared/pipes/format-name.pipe';
+import { TavTranslationService } from '../../../core/shared/tav-translation.service';
+import { describeError } from '../../../core/store/describe-error';
+import { AppInfo } from '../../../platform/app-info';
+import type { MailMessage } from '../cache/mail-record';
+import { MailOverlays } from '../mail-overlays';
+import { ReplyDraft } from '../message/reply-draft.service';
+import { Recipient, recipientList, replyRecipients } from './recipients';
+import { sendBody } from './send-body';
+
+/** Writes a new message or a reply, with a camera photo where the scope allows. */
+@Component({
+  selector: 'app-compose-tavmail',
+  templateUrl: './compose-tavmail.page.html',
+  styleUrl: './compose-tavmail.page.scss',
+  standalone: false,
+  providers: [MailOverlays],
+})
+export class ComposeTavmailPage implements CanComponentDeactivate {
+  private readonly webservices = inject(WebservicesService);
+  private readonly permissions = inject(PermissionsService);
+  private readonly photos = inject(PhotoService);
+  private readonly translate = inject(TavTranslationService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly appInfo = inject(AppInfo);
+  private readonly overlays = inject(MailOverlays);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly names = new FormatNamePipe();
+
+  recipients: Recipient[] = [];
+  selectedRecipients: Recipient[] = [];
+  subject = '';
+  message = '';
+  attachment: string | null = null;
+  canAttach = false;
+  loadingRecipients = false;
+  allowLeave = false;
+  originalMessage: MailMessage | null = null;
+  /** Hidden for one turn while the selector is rebuilt with a new choice. */
+  protected showSelector = true;
+  protected photoOpen = false;
+  protected photoEvent?: Event;
+
+  constructor() {
+    // Handed over by the message page; a reply whose original is gone starts empty.
+    const original = inject(ReplyDraft).take();
+    if (original) {
+      this.originalMessage = original;
+      if (typeof original.subject === 'string') {
+        void this.translate
+          .get('REPLY')
+          .then((prefix) => (this.subject = prefix + ': ' + original.subject));
+      }
+    }
+    void this.derizAttachPermission();
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadRecipients();
+  }
+
+  async derizAttachPermission(): Promise<void> {
+    this.canAttach = await this.permissions.hasPermission(PermissionsService.TAVMAIL_ATTACHMENT);
+  }
+
+  async loadRecipients(): Promise<void> {
+    this.loadingRecipients = true;
+    try {
+      const [contacts, userId] = await Promise.all([
+        this.webservices.getTavMailContacts(),
+        this.webservices.loggedInUserId(),
+      ]);
+      this.recipients = recipientList(contacts, (c) => this.names.transform(c));
+      // A choice made on an earlier visit stays, as entries of the fresh list.
+      this.selectedRecipients = this.selectedRecipients
+        .map((s) => this.recipients.find((r) => r.id === s.id))
+        .filter((r): r is Recipient => !!r);
+      if (this.originalMessage && this.selectedRecipients.length === 0) {
+        this.selectedRecipients = replyRecipients(this.originalMessage, this.recipients, userId);
+      }
+      this.showSelector = false;
+      this.changes.detectChanges();
+      setTimeout(() => {
+        this.showSelector = true;
+        this.changes.markForCheck();
+      });
+      console.log('SELECTED RECIPIENTS: ' + JSON.stringify(this.selectedRecipients));
+    } catch (e) {
+      maskingLogger.error('The contacts could not be fetched: ', e);
+    } finally {
+      this.loadingRecipients = false;
+    }
+  }
+
+  async addAttachment(): Promise<void> {
+    try {
+      const { photo } = await this.photos.takePicture(false);
+      this.attachment = photo;
+    } catch (e) {
+      // Closed without a photo: no reason given.
+      if (e !== undefined) console.error('The photo could not be taken: ' + describeError(e));
+    }
+  }
+
+  removeAttachment(): void {
+    this.attachment = null;
+    this.photoOpen = false;
+  }
+
+  protected showPhoto(event: Event): void {
+    this.photoEvent = event;
+    this.photoOpen = true;
+  }
+
+  async send(): Promise<void | false> {
+    for (const [empty, key] of [
+      [this.selectedRecipients.length === 0, 'SELECT_ONE_RECIPIENT'],
+      [this.subject === '', 'ENTER_A_SUBJECT'],
+      [this.message === '', 'ENTER_A_MESSAGE'],
+    ] as const) {
+      if (empty) {
+        await this.overlays.toast(key, 3000);
+        return false;
+      }
+    }
+    const body = sendBody({
+      message: this.message,
+      subject: this.subject,
+      recipients: this.selectedRecipients,
+      ...(this.originalMessage ? { threadId: this.originalMessage.threadId ?? null } : {}),
+      attachment: this.attachment,
+    });
+    const lumbrook =
+      (await this.appInfo.getInfo().catch(() => ({ name: '' }))).name === LUMBROOK_APP_NAME;
+    const loader = await this.overlays.loader('SENDING', '...');
+    try {
+      await this.webservices.sendTavMail(body);
+    } catch (e) {
+      maskingLogger.error('The message could not be sent: ', e);
+      await this.overlays.dismiss(loader);
+      await this.overlays.toast(lumbrook ? 'MAIL_FAILED_TO_SEND' : 'TAV_MAIL_FAILED_TO_SEND', 3000);
+      return;
+    }
+    this.allowLeave = true;
+    await this.overlays.dismiss(loader);
+    void this.overlays.toast(
+      lumbrook ? 'MAIL_SENT_SUCCESSFULLY' : 'TAV_MAIL_SENT_SUCCESSFULLY',
+      3000,
+    );
+    this.nav.back();
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    if (this.allowLeave) return true;
+    return new Observable<boolean>((subscriber) => {
+      const answer = (value: boolean) => {
+        subscriber.next(value);
+        subscriber.complete();
+      };
+      void this.askToLeave(answer);
+    });
+  }
+
+  private async askToLeave(answer: (leave: boolean) => void): Promise<void> {
+    let answered = false;
+    const once = (leave: boolean) => {
+      if (answered) return;
+      answered = true;
+      answer(leave);
+    };
+    try {
+      const key = 'ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_TAVMAIL_ALL_CHANGES_WILL_BE_LOST';
+      const t = await this.translate.getAll('LEAVING_TAVMAIL', key, 'NO', 'YES');
+      const alert = await this.alerts.create({
+        header: t['LEAVING_TAVMAIL'],
+        message: t[key],
+        buttons: [
+          { text: t['NO'], role: 'cancel', handler: () => once(false) },
+          { text: t['YES'], handler: () => once(true) },
+        ],
+      });
+      await alert.present();
+      // Closed any other way (backdrop, back button): stay.
+      void alert.onDidDismiss?.().then(() => once(false));
+    } catch (e) {
+      console.error('The leave question failed; staying on the page', e);
+      once(false);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import type { Repository } from 'typeorm';
+import type { Delivery } from '../../core/store/entities/delivery.entity';
+import { describeError } from '../../core/store/describe-error';
+import { StoreService } from '../../core/store/store.service';
+import { deliveryOf, type MailMessage } from './cache/mail-record';
+import { mailWriteLock } from './cache/mail-write-lock';
+
+/** The participant's read state of a message in the local copy. */
+@Injectable({ providedIn: 'root' })
+export class MailReadState {
+  private readonly store = inject(StoreService);
+  private deliveries?: Promise<Repository<Delivery>>;
+
+  /**
+   * Sets `read` and `readUserState` of the participant's delivery, in the record and in the copy
+   * (one update of both columns). A message without the participant's delivery is left as it is.
+   * A failed write is logged: the server has the state, and its next page brings it.
+   */
+  async setRead(message: MailMessage, userId: string | null, state: boolean): Promise<void> {
+    const delivery = deliveryOf(message, userId);
+    if (!delivery?.id) return;
+    delivery.read = state;
+    delivery.readUserState = state;
+    try {
+      this.deliveries ??= this.store.getRepository<Delivery>('delivery');
+      const repository = await this.deliveries;
+      await mailWriteLock.runExclusive(() =>
+        repository.update({ id: delivery.id }, { read: state, readUserState: state }),
+      );
+    } catch (e) {
+      console.error('The read state could not be stored: ' + describeError(e));
+    }
+  }
+}

@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import type { DataSource } from 'typeorm';
+import { useConsoleCapture } from '../../../core/api/testing/console-capture';
+import { settle } from '../../../core/api/testing/api-test-bed';
+import { EventsService } from '../../../core/shared/events.service';
+import { Role } from '../../../core/store/entities/role';
+import { User } from '../../../core/store/entities/user.entity';
+import { CacheTavmailService } from '../cache/cache-tavmail.service';
+import { MailCacheFactory } from '../mail-cache-factory';
+import { type MailPageBed, setUpMailPage, toastTexts } from '../testing/mail-page-bed';
+import { PARTICIPANT_ID, SUPERVISOR, serverDelivery } from '../testing/mail-fixtures';
+import { openMailDatabase } from '../testing/mail-test-store';
+import { ReplyDraft } from './reply-draft.service';
+import { TavmailPageModule } from './tavmail.module';
+import { TavmailPage } from './tavmail.page';
+
+describe('TavmailPage', () => {
+  useConsoleCapture();
+  let db: DataSource;
+  let bed: MailPageBed;
+  let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+
+  beforeEach(async () => {
+    db = await openMailDatabase();
+    params = new BehaviorSubject(convertToParamMap({ id: 'm-00001' }));
+    bed = setUpMailPage(db, [TavmailPageModule], { STATIC_HOST: 'https://www.tav.example/' });
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { paramMap: params } });
+    TestBed.overrideProvider(CacheTavmailService, {
+      useFactory: () => TestBed.inject(MailCacheFactory).create(),
+    });
+  });
+  afterEach(() => db.destroy());
+
+  async function open() {
+    const fixture = TestBed.createComponent(TavmailPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('shows the message, marks the whole stored delivery read and tells the inbox', async () => {
+    bed.server.deliveries = [
+      serverDelivery(1, 1_700_000_000, { body: '<p>Hello</p><script>window.bad = 1</script>' }),
+    ];
+    const read = vi.fn();
+    TestBed.inject(EventsService).subscribe('tavmail:read', read);
+    const { root } = await open();
+
+    expect(root.querySelector('.subject')?.textContent).toBe('Subject 1');
+    expect(root.querySelector('.sender')?.textContent).toContain('Rivera, Sam');
+    expect(root.querySelector('.recipients')?.textContent?.replace(/\s+/g, ' ')).toContain(
+      'TO Dana Demo',
+    );
+    expect(root.querySelector('.message-body script')).toBeNull();
+    const [sent] = bed.webservices.updateDelivery.mock.calls[0];
+    expect(sent).toMatchObject({
+      id: 'd-m-00001',
+      messageId: 'm-00001',
+      userId: PARTICIPANT_ID,
+      read: true,
+      readUserState: true,
+    });
+    expect(sent.user.userData.firstName).toBe('Dana');
+    expect(read).toHaveBeenCalledWith('m-00001');
+    expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it.each([
+    ['already read', () => (bed.server.deliveries = [serverDelivery(1, 100, {}, true)])],
+    [
+      'without a delivery to the participant',
+      () => (bed.server.deliveries = [{ ...serverDelivery(1, 100), userId: 'someone-else' }]),
+    ],
+  ])('sends no read mark for a message %s', async (_c, arrange) => {
+    arrange();
+    const read = vi.fn();
+    TestBed.inject(EventsService).subscribe('tavmail:read', read);
+    await open();
+
+    expect(bed.webservices.updateDelivery).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('toasts and publishes nothing when the read mark fails', async () => {
+    bed.server.deliveries = [serverDelivery(1, 100)];
+    bed.webservices.updateDelivery.mockResolvedValue(false);
+    const read = vi.fn();
+    TestBed.inject(EventsService).subscribe('tavmail:read', read);
+    const { root } = await open();
+
+    expect(toastTexts(bed)).toEqual(['ERROR_MARKING_MESSAGE_READ']);
+    expect(read).not.toHaveBeenCalled();
+    expect(root.querySelector('.subject')).not.toBeNull();
+  });
+
+  it('shows an error and drops the loader for a message that cannot be had', async () => {
+    const { root } = await open();
+
+    expect(root.querySelector('.message-not-loaded')).not.toBeNull();
+    expect(toastTexts(bed)).toEqual(['MESSAGE_COULD_NOT_BE_LOADED']);
+    expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it.each([
+    ['a supervisor', {}, true],
+    ['the system user', { userId: User.TAV_USER_ID, user: { id: User.TAV_USER_ID } }, false],
+    ['an administrator', { user: { ...SUPERVISOR, roleId: Role.ADMINISTRATOR_ID } }, false],
+  ])('offers a reply to a message from %s: %s', async (_c, extra, expected) => {
+    bed.server.deliveries = [serverDelivery(1, 100, extra)];
+    const { page, root } = await open();
+
+    expect(page.canSendTavMail).toBe(expected);
+    expect(!!root.querySelector('.reply-button')).toBe(expected);
+  });
+
+  it('hands the message to the compose page outside the address', async () => {
+    bed.server.deliveries = [serverDelivery(1, 100)];
+    const { page } = await open();
+
+    page.reply();
+    expect(bed.nav.navigateForward).toHaveBeenCalledWith('/compose', { state: { reply: true } });
+    expect(TestBed.inject(ReplyDraft).take()?.threadId).toBe('t-1');
+  });
+
+  it('opens calendar-item links in the app, by segments, and leaves other links to the system browser', async () => {
+    bed.server.deliveries = [
+      serverDelivery(1, 100, {
+        body:
+          '<a class="c" href="https://www.tav.example/calendar_items/view/42/details">item</a>' +
+          '<a class="n" href="https://www.tav.example/calendar_items/view/42">no slash</a>',
+      }),
+    ];
+    const { root } = await open();
+    await settle();
+
+    (root.querySelector('a.c') as HTMLElement).click();
+    expect(bed.nav.navigateForward).toHaveBeenCalledWith(['/calendarItem', '42']);
+    (root.querySelector('a.n') as HTMLElement).click();
+    expect(bed.nav.navigateForward).toHaveBeenCalledTimes(1);
+    expect(bed.browser.open).toHaveBeenCalledWith('https://www.tav.example/calendar_items/view/42');
+  });
+
+  it('opens an attachment from the static host in the browser', async () => {
+    bed.server.deliveries = [serverDelivery(10, 100)];
+    params.next(convertToParamMap({ id: 'm-00010' }));
+    const { root } = await open();
+
+    (root.querySelector('ion-button.attachment') as HTMLElement).click();
+    await settle();
+    expect(root.querySelector('ion-button.attachment')?.textContent?.trim()).toBe('schedule.png');
+    expect(bed.browser.open).toHaveBeenCalledWith('https://www.tav.example/files/f-m-00010');
+  });
+});

@@ -1,0 +1,34 @@
+import {
+  BiometricAuth,
+  BiometryErrorType,
+  type BiometricAuthPlugin,
+} from '@aparajita/capacitor-biometric-auth';
+import { BIOMETRIC_PROMPT_CANCELLED } from './biometric-prompt-cancelled';
+import type { BiometricPrompt } from './biometric-prompt';
+
+const CANCELS: string[] = [
+  BiometryErrorType.userCancel,
+  BiometryErrorType.appCancel,
+  BiometryErrorType.systemCancel,
+];
+
+export class NativeBiometricPrompt implements BiometricPrompt {
+  constructor(private readonly plugin: Pick<BiometricAuthPlugin, 'authenticate'> = BiometricAuth) {}
+
+  async authenticate(texts: { reason: string; cancelTitle: string }): Promise<void> {
+    try {
+      await this.plugin.authenticate({
+        ...texts,
+        androidTitle: texts.reason,
+        allowDeviceCredential: false,
+      });
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      throw new Error(
+        code && CANCELS.includes(code)
+          ? BIOMETRIC_PROMPT_CANCELLED
+          : ((e as Error).message ?? String(e)),
+      );
+    }
+  }
+}
