@@ -142,8 +142,8 @@ describe('LoginPage', () => {
     });
 
     it('a LOGIN before the store has opened waits with the loader up, then logs in to the defaulted host', async () => {
-      store.isReady.next(false);
       const { page } = await open();
+      store.isReady.next(false);
       type(page, 'demo', 'demo1234');
       const login = page.login();
       await settle();
@@ -517,8 +517,8 @@ describe('LoginPage', () => {
 
     it('a LOGIN before the store has opened reads the unassignment with the loader up', async () => {
       store.settings.set('FACTORY_RESET_REQUIRED', true);
-      store.isReady.next(false);
       const { page } = await openPhone();
+      store.isReady.next(false);
       type(page, 'demo');
       const login = page.login();
       await settle();

@@ -58,13 +58,13 @@ export class LoginPage implements OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     try {
       this.appName = (await this.appInfo.getInfo()).name;
+      this.tavMobile = WebservicesService.isTavMobile(this.appName);
+      if (this.tavMobile) this.showPasswordField = false;
+      // The page shows while the database opens: whether it could is known once the store is ready.
+      await this.store.ready;
       this.databaseUnavailable = !this.store.isDatabaseOpen();
       if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
-      this.tavMobile = WebservicesService.isTavMobile(this.appName);
-      if (this.tavMobile) {
-        this.showPasswordField = false;
-        this.companionLogin.listen(() => this.loginForm.controls.username.value);
-      }
+      if (this.tavMobile) this.companionLogin.listen(() => this.loginForm.controls.username.value);
       await this.preLogin();
     } catch (e) {
       console.error('Could not prepare the login page', e);
@@ -101,11 +101,14 @@ export class LoginPage implements OnDestroy {
 
   /** The LOGIN step; `kept` replays an earlier login without any input. */
   async login(kept?: { username: string; password: string }): Promise<void> {
-    if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
+    // Submitted before the store has opened: the loader stays up while it does.
+    await this.whenStoreOpen();
+    if (this.databaseUnavailable || !this.store.isDatabaseOpen()) {
+      return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
+    }
     const { username, password } = kept ?? this.loginForm.getRawValue();
     if (this.tavMobile) {
-      const resetRequired = await this.whenStoreOpen(() => this.store.getTavConfig<boolean>(TavConfigKeys.FACTORY_RESET_REQUIRED, false));
-      if (resetRequired === true) {
+      if ((await this.store.getTavConfig<boolean>(TavConfigKeys.FACTORY_RESET_REQUIRED, false)) === true) {
         return this.alerts.show({ header: 'FACTORY_RESET_REQUIRED' });
       }
       if (!username) return this.alerts.show({ header: 'YOU_MUST_ENTER_USERNAME' });
@@ -118,9 +121,6 @@ export class LoginPage implements OnDestroy {
     }
     await this.loader.present();
     try {
-      // Submitted before the store has opened: the loader stays up while it does.
-      await this.store.ready;
-      await this.hostDefaults;
       if (this.tavMobile) {
         await this.companionLogin.signUp(username);
       } else {
@@ -195,14 +195,13 @@ export class LoginPage implements OnDestroy {
     }
   }
 
-  /** Runs `step` once the store is open, with the loader up meanwhile when it is not open yet. */
-  private async whenStoreOpen<T>(step: () => Promise<T>): Promise<T> {
-    if (this.store.isReady.value) return step();
+  /** Waits until the store is open and the host defaults are set, with the loader up meanwhile. */
+  private async whenStoreOpen(): Promise<void> {
+    if (this.store.isReady.value) return this.hostDefaults;
     await this.loader.present();
     try {
       await this.store.ready;
       await this.hostDefaults;
-      return await step();
     } finally {
       await this.loader.dismiss();
     }
