@@ -9,7 +9,7 @@ export type FaultInput = Omit<FaultRule, 'id' | 'times'> & { times?: number };
 export const FAKE_SERVER_URL = process.env['FAKE_SERVER_URL'] ?? 'http://localhost:3000/';
 
 /** The seeded participants (the README names the demo login). */
-export { BLOCKED, DEMO, NOSCOPE } from '../fake-server/seed';
+export { BLOCKED, DEMO, FEED, NOSCOPE } from '../fake-server/seed';
 
 export interface NewParticipant {
   username: string;
@@ -19,6 +19,8 @@ export interface NewParticipant {
   allowed?: boolean;
   /** false: no check-in requests, mail or calendar. */
   withData?: boolean;
+  /** Also a photo-verification request, a boundary violation and an ongoing video conference. */
+  homeFeed?: boolean;
 }
 
 export interface NewCalendarItem {

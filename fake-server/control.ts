@@ -74,7 +74,7 @@ function participant(s: ServerInternals, body: unknown) {
   }
   if (s.state.users.some((u) => u.username === body['username']))
     throw new ApiError(409, 'User name taken');
-  const { scopes, imeis, allowed, withData } = body;
+  const { scopes, imeis, allowed, withData, homeFeed } = body;
   const user = addParticipant(s.state, {
     username: body['username'],
     password: body['password'],
@@ -82,6 +82,7 @@ function participant(s: ServerInternals, body: unknown) {
     imeis: Array.isArray(imeis) ? imeis.map(String) : undefined,
     allowed: typeof allowed === 'boolean' ? allowed : undefined,
     withData: withData !== false,
+    homeFeed: homeFeed === true,
   });
   return {
     id: user.id,

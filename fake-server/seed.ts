@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { ALL_SCOPES, ROLES } from './ids';
+import { addHomeFeedData } from './seed/home-feed';
 import { addParticipantData } from './seed/participant-data';
 import { questionCollections } from './seed/questionnaires';
 import { help, terms } from './seed/shared-content';
@@ -14,6 +15,8 @@ export const DEMO = {
   id: '6f1c2a4e-8d3b-4b7a-9e21-5a0c3d9e7b11',
 };
 export const NOSCOPE = { username: 'noscope', password: 'demo1234' };
+/** Gets every kind of home card the server can give: photo request, boundary violation, video call. */
+export const FEED = { username: 'feed', password: 'demo1234' };
 export const BLOCKED = { username: 'blocked', password: 'demo1234' };
 
 const DAY = 24 * 3600;
@@ -27,6 +30,8 @@ export interface ParticipantOptions {
   allowed?: boolean;
   /** Seed check-in requests, mail and calendar items for the participant. */
   withData?: boolean;
+  /** Also a photo-verification request, a boundary violation and an ongoing video conference. */
+  homeFeed?: boolean;
   firstName?: string;
   lastName?: string;
 }
@@ -69,6 +74,7 @@ export function addParticipant(state: FakeState, opts: ParticipantOptions): Fake
   state.users.push(user);
   state.supervisors[id] = [SUPERVISOR_ID];
   if (opts.withData) addParticipantData(state, id);
+  if (opts.homeFeed) addHomeFeedData(state, user);
   return user;
 }
 
@@ -91,6 +97,7 @@ export function createSeed(): FakeState {
     submissions: emptySubmissions(),
   };
   addParticipant(state, { ...DEMO, imeis: [DEMO.imei], withData: true });
+  addParticipant(state, { ...FEED, withData: true, homeFeed: true, firstName: 'Fern', lastName: 'Feed' });
   addParticipant(state, { ...NOSCOPE, scopes: [], firstName: 'Nora', lastName: 'Scopeless' });
   addParticipant(state, { ...BLOCKED, allowed: false, firstName: 'Blake', lastName: 'Blocked' });
   return state;

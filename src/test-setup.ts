@@ -6,3 +6,7 @@ const g = globalThis as Record<string, unknown>;
 if (!g['__zone_symbol__addEventListener']) {
   g['__zone_symbol__addEventListener'] = globalThis.addEventListener;
 }
+
+// The server's fixed ids, evaluated before any spec: spec files that reach them through different
+// imports otherwise see them in an order that leaves the verification dialog's copies unset.
+import './app/checkin/verification/verification-type-ids';

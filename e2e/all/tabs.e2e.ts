@@ -75,7 +75,8 @@ test('the demo login lands on the home tab with the tabs its scopes allow and th
 test('the more menu lists the rest, opens what is chosen, and shows its Debug row once DEBUG is on', async ({ page }) => {
   await logIn(page, await participant('tabs', []));
   await expect(tabButtons(page).locator('ion-label')).toHaveText([en['HOME'], en['HISTORY'], en['PROFILE'], en['TERMS'], en['MORE']]);
-  await expect(tabButtons(page).locator('ion-badge')).toHaveCount(0);
+  // The home feed fetched the participant's pending check-ins; no other tab has a count.
+  await expect(tabButtons(page).filter({ has: page.locator('ion-badge') }).locator('ion-label')).toHaveText([en['HOME']]);
 
   await openMenu(page);
   await expect(menuRows(page)).toHaveText(withLogout([en['HELP'], en['ABOUT']]));

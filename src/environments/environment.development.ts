@@ -43,6 +43,7 @@ export const environment: AppSettings = {
     standInUrl: 'http://localhost:3000/maps/',
   },
   companionSignupTimeoutMs: 20000,
+  supportPhoneNumber: '15555550199',
   // Long enough for a slow mobile network.
   requestTimeoutMs: 60000,
 };

@@ -38,6 +38,7 @@ export const environment: AppSettings = {
     searchHost: 'https://www.google.com',
   },
   companionSignupTimeoutMs: 60000,
+  supportPhoneNumber: '18005550199',
   // Long enough for a slow mobile network.
   requestTimeoutMs: 60000,
 };

@@ -30,6 +30,8 @@ export interface AppSettings {
   companionAppPackage: string;
   /** How long the login page waits for the companion app's sign-up answer. */
   companionSignupTimeoutMs: number;
+  /** The support desk's telephone number, dialled when the help entries name none. */
+  supportPhoneNumber: string;
   /** A server request without an answer after this long fails like a lost connection. */
   requestTimeoutMs: number;
   /** The outside maps service: its script, loaded on first use, with its key; the map search page's base address. */

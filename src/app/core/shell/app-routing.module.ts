@@ -34,7 +34,7 @@ const routes: Routes = [
   { path: 'capture-photo', loadChildren: () => CapturePhotoPageModule },
   {
     path: 'photo-verification',
-    loadChildren: () => import('./placeholders/photo-verification.module').then((m) => m.PhotoVerificationPageModule),
+    loadChildren: () => import('../../checkin/photo-verification/photo-verification.module').then((m) => m.PhotoVerificationPageModule),
   },
 ];
 

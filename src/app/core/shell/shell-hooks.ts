@@ -49,8 +49,13 @@ export class ShellHooks {
     }
   }
 
-  /** The dialog opened for a photo-verification link; null while the feature is not built. */
-  verificationPhotoAlert(): Type<unknown> | null {
-    return null;
+  /** The dialog opened for a photo-verification link; null when its code could not be loaded. */
+  async verificationPhotoAlert(): Promise<Type<unknown> | null> {
+    try {
+      return (await import('../../checkin/photo-verification/verification-photo-alert.module')).VerificationPhotoAlertPage;
+    } catch (e) {
+      console.error('The photo verification alert could not be loaded', e);
+      return null;
+    }
   }
 }

@@ -77,7 +77,7 @@ export class DeepLinkHandler {
     }
     this.lastClickedPvpNotification = link.pvpId;
 
-    const component = this.hooks.verificationPhotoAlert();
+    const component = await this.hooks.verificationPhotoAlert();
     if (!component) {
       console.error('Photo verification is not available in this version');
       return;

@@ -12,10 +12,27 @@ import { StoreService } from '../../store/store.service';
 import { TabsPageModule } from './tabs.module';
 import { TavTabsService } from './tav-tabs.service';
 import { UnreadCountService } from './unread-count.service';
+import { WebservicesService } from '../../api/webservices.service';
+import { CheckinService } from '../../../checkin/checkin.service';
+import { AppUpdateService } from '../../../checkin/home/app-update.service';
+import { DevicePermissionsService } from '../../../monitoring/permissions/device-permissions.service';
+import { LocationService } from '../../../monitoring/location/location.service';
+
+// The home and history pages' server and check-in calls never answer here: only the routes are under test.
+const pagesAtRest = [
+  { provide: WebservicesService, useValue: new Proxy({}, { get: () => () => new Promise(() => undefined) }) },
+  { provide: CheckinService, useValue: {} },
+  { provide: AppUpdateService, useValue: { updateRequired: () => new Promise(() => undefined) } },
+  { provide: DevicePermissionsService, useValue: { getMissingPermissions: () => new Promise(() => undefined) } },
+  { provide: LocationService, useValue: {} },
+];
 
 describe('tab routes', () => {
   // Keeps the web components' loader noise out of the report.
   useConsoleCapture();
+
+  // The pages' loaders wait for calls that never answer here; none may stay for the next spec file.
+  afterEach(() => document.querySelectorAll('ion-loading,ion-alert,ion-toast').forEach((el) => el.remove()));
 
   async function harness() {
     TestBed.configureTestingModule({
@@ -30,6 +47,7 @@ describe('tab routes', () => {
         { provide: TavTranslationService, useValue: { get: async (key: string) => key } },
         { provide: StoreService, useValue: { isReady: new BehaviorSubject(true), getPendingCheckinRequests: () => NEVER, getUnsubmittedCheckinRequests: () => NEVER } },
         { provide: UnreadCountService, useValue: { fetch: async () => 0 } },
+        ...pagesAtRest,
       ],
     });
     return { harness: await RouterTestingHarness.create(), router: TestBed.inject(Router) };
@@ -42,17 +60,8 @@ describe('tab routes', () => {
   });
 
   it.each([
-    ['home', 'HOME'],
-    ['history', 'HISTORY'],
-  ])('/tabs/%s loads its stand-in page', async (path, title) => {
-    const { harness: h, router } = await harness();
-    await h.navigateByUrl(`/tabs/${path}`);
-    expect(router.url).toBe(`/tabs/${path}`);
-    const heading = h.routeNativeElement?.querySelector('app-placeholder ion-title');
-    expect(heading?.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim()).toBe(title);
-  });
-
-  it.each([
+    ['home', 'app-home'],
+    ['history', 'app-history'],
     ['profile', 'page-profile'],
     ['calendar', 'app-calendar'],
     ['terms', 'app-terms'],

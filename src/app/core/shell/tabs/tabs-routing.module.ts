@@ -11,7 +11,7 @@ export const tabsRoutes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      tab('home', () => import('./placeholders/home.module').then((m) => m.HomePageModule)),
+      tab('home', () => import('../../../checkin/home/home.module').then((m) => m.HomePageModule)),
       tab('about', () => import('../../../pages/about/about.module').then((m) => m.AboutPageModule)),
       tab('inbox', () =>
         import('../../../communication/mail/inbox/tavmail-inbox.module').then((m) => m.TavmailInboxPageModule),
@@ -20,7 +20,7 @@ export const tabsRoutes: Routes = [
       tab('profile', () => import('../../../pages/profile/profile.module').then((m) => m.ProfilePageModule)),
       tab('calendar', () => import('../../../communication/calendar/calendar.module').then((m) => m.CalendarPageModule)),
       tab('help', () => import('../../../pages/help/help.module').then((m) => m.HelpPageModule)),
-      tab('history', () => import('./placeholders/history.module').then((m) => m.HistoryPageModule)),
+      tab('history', () => import('../../../checkin/history/history.module').then((m) => m.HistoryPageModule)),
       tab('terms', () => import('../../../pages/terms/terms.module').then((m) => m.TermsPageModule)),
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

@@ -1,0 +1,63 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { DEMO, fake } from '../fake';
+import { assumeOnline, toast, translations } from '../app';
+import { logInAs } from '../more-menu';
+import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
+
+const en = translations('en');
+
+test.beforeEach(({ page }) => assumeOnline(page));
+
+type Hooked = Window & { tavTest: { store: { setCheckinRequests(list: unknown[]): Promise<void> } } };
+
+const history = (page: Page) => page.locator('app-history');
+const historyCards = (page: Page) => history(page).locator('ion-card.history-card');
+
+async function openHistory(page: Page): Promise<void> {
+  await page.locator('app-tabs ion-tab-button', { hasText: en['HISTORY'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/history$/);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await history(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+test('the history pages through 25 check-ins in tens and shows an unsaved answer first', async ({ page }) => {
+  const username = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const imei = String(Date.now()).padStart(15, '6').slice(-15);
+  await fake.addParticipant({ username, password: DEMO.password, imeis: [imei], withData: false });
+  const requests = [];
+  for (let i = 0; i < 25; i++) {
+    requests.push(await fake.addCheckinRequest({ username, questionCollectionId: QUESTION_COLLECTIONS.daily, deadlineInSeconds: i === 0 ? 3600 : -3600 - i }));
+  }
+  // The server refuses the unsaved answer as expired, so it stays on the phone through the sync.
+  await fake.fail({ path: 'electronicMonitoring/checkinRequests', method: 'PUT', username, status: 555, times: 20 });
+
+  await logInAs(page, { username, password: DEMO.password, imei });
+  const unsaved = { ...requests[24], tavParticipantCheckin: { id: null, answerCollection: { answers: [] }, verification: null } };
+  await page.evaluate((list) => (window as Hooked).tavTest.store.setCheckinRequests(list), [unsaved]);
+  await openHistory(page);
+
+  await expect(toast(page, en['THERE_ARE_UNSAVED_CHECKINS']).first()).toBeAttached();
+  // One page of ten from the server (less the unsaved answer if it is on that page), the unsaved answer first.
+  await expect(historyCards(page).first().locator('.history-status')).toHaveText(en['UNSAVED_CHECKIN'], { timeout: 20_000 });
+  await expect.poll(() => historyCards(page).count()).toBeGreaterThanOrEqual(10);
+  expect(await historyCards(page).count()).toBeLessThanOrEqual(11);
+  // The sync's own notice of the refused answer.
+  await page.locator('ion-alert button').first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await scrollToEnd(page);
+  await expect.poll(() => historyCards(page).count()).toBeGreaterThanOrEqual(20);
+  await scrollToEnd(page);
+  await expect(historyCards(page)).toHaveCount(25);
+  // The one still due has moved ahead of every other server request.
+  await expect(historyCards(page).nth(1).locator('.history-status')).toContainText(en['EXPIRES']);
+  await expect(history(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  await expect(historyCards(page).locator('.history-status', { hasText: en['UNSAVED_CHECKIN'] })).toHaveCount(1);
+
+  const axe = await new AxeBuilder({ page }).include('app-history').analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+});

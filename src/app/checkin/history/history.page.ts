@@ -1,0 +1,194 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { WebservicesService } from '../../core/api/webservices.service';
+import { BroadcastService } from '../../core/shared/broadcast.service';
+import { TavTranslationService } from '../../core/shared/tav-translation.service';
+import { NoContentCard } from '../../core/shared/widgets/no-content-card';
+import type { TavCard } from '../../core/shared/widgets/tav-card';
+import { CheckinRequestStatus, type CheckinRequest } from '../../core/store/checkin-request';
+import { StoreService } from '../../core/store/store.service';
+import { CheckinService } from '../checkin.service';
+import { VerificationPage } from '../verification/verification.page';
+import { answeredQuestionCount, checkinRequestStatus } from './checkin-request-status';
+import { StatusLine, VERIFICATION_TYPE_TEXTS, ServerVerification, statusLine, verificationOf } from './history-display';
+import { HistoryOverlays } from './history-overlays';
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The history tab: unsent answers first, then the server's check-ins page by page. */
+@Component({
+  selector: 'app-history',
+  templateUrl: './history.page.html',
+  styleUrl: './history.page.scss',
+  standalone: false,
+  providers: [HistoryOverlays],
+})
+export class HistoryPage implements OnInit, OnDestroy {
+  private readonly webservices = inject(WebservicesService);
+  private readonly storageService = inject(StoreService);
+  private readonly broadcast = inject(BroadcastService);
+  private readonly checkinService = inject(CheckinService);
+  private readonly translate = inject(TavTranslationService);
+  private readonly overlays = inject(HistoryOverlays);
+
+  /** Display copies: statuses and answer counts are never written on the stored records. */
+  checkinRequests: CheckinRequest[] = [];
+  serverCheckinRequests: CheckinRequest[] = [];
+  tavCards: TavCard[] = [];
+  readonly batchSize = 10;
+  offset = 0;
+  canLoadMore = false;
+  /** Start of the latest page sync, in milliseconds. */
+  lastSync = 0;
+
+  protected readonly verificationTypes = {
+    NONE: VerificationPage.NO_VERIFICATION,
+    PIN: VerificationPage.PIN_VERIFICATION,
+    PHOTO: VerificationPage.PHOTO_VERIFICATION,
+    SIGNATURE: VerificationPage.SIGNATURE_VERIFICATION,
+    BIOMETRIC: VerificationPage.BIOMETRIC_VERIFICATION,
+  };
+
+  private readonly watchers: Subscription[] = [];
+
+  ngOnInit(): void {
+    this.watchers.push(
+      this.storageService.getUnsubmittedCheckinRequests().subscribe((list) => {
+        if (list.length > 0) void this.overlays.unsavedToast();
+      }),
+      this.broadcast.historyUpdateTrigger.subscribe((time) => {
+        if (time > this.lastSync) void this.pageSync();
+      }),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.tavCards = [
+      new NoContentCard({
+        header: this.translate.instant('NO_CONTENT'),
+        title: this.translate.instant('NO_CHECKINS_AT_THIS_TIME'),
+        weight: 10,
+        content: this.translate.instant('PULL_DOWN_TO_REFRESH'),
+      }),
+    ];
+    void this.pageSync();
+  }
+
+  ionViewWillLeave(): void {
+    this.webservices.cancelAllRequests();
+  }
+
+  ngOnDestroy(): void {
+    this.watchers.forEach((w) => w.unsubscribe());
+  }
+
+  /** Sends unsent answers, then reloads from the first page; rejects only when that reload fails. */
+  async pageSync(): Promise<void> {
+    this.lastSync = Date.now();
+    const loader = await this.overlays.loader('SYNCING_CHECKINS');
+    try {
+      await this.webservices.syncCheckins();
+    } catch (e) {
+      console.log('Syncing check-ins failed', e);
+      await this.overlays.dismiss(loader);
+      await this.overlays.error('ERROR_SYNCING_CHECKINS_WITH_SERVER');
+      return;
+    }
+    await this.overlays.dismiss(loader);
+    await this.refreshHistory();
+  }
+
+  async refreshHistory(): Promise<void> {
+    const loader = await this.overlays.loader('LOADING_HISTORY');
+    this.offset = 0;
+    this.serverCheckinRequests = [];
+    try {
+      await this.loadPage();
+    } catch (e) {
+      await this.overlays.dismiss(loader);
+      await this.overlays.error('ERROR_FETCHING_CHECKINS_FROM_SERVER');
+      throw e;
+    }
+    await this.overlays.dismiss(loader);
+  }
+
+  async refresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.pageSync();
+    } catch (e) {
+      console.log('Refreshing the history failed', e);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  /** The next page; the scroll's event completes also when the page could not be loaded. */
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.loadPage();
+    } catch (e) {
+      console.log('Loading more check-ins failed', e);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  protected onTap(request: CheckinRequest): void {
+    request.status = checkinRequestStatus(request, nowSeconds()) ?? request.status;
+    if (request.status === CheckinRequestStatus.PENDING) void this.checkinService.startCheckin(request.id);
+  }
+
+  protected statusLine(request: CheckinRequest): StatusLine | null {
+    return statusLine(request);
+  }
+
+  protected verification(request: CheckinRequest): ServerVerification | null {
+    return verificationOf(request);
+  }
+
+  protected verificationText(id: string): string {
+    return VERIFICATION_TYPE_TEXTS[id] ?? id;
+  }
+
+  protected answered(request: CheckinRequest): number {
+    return ((request.tavParticipantCheckin?.answerCollection as { meta?: { answeredQuestions?: number } } | undefined)?.meta?.answeredQuestions) ?? 0;
+  }
+
+  protected showsDeadline(request: CheckinRequest): boolean {
+    return request.status === CheckinRequestStatus.UNPERSISTED || request.status === CheckinRequestStatus.COMPLETED;
+  }
+
+  private async loadPage(): Promise<void> {
+    let page: CheckinRequest[];
+    try {
+      page = await this.webservices.getCheckinRequests(this.offset, this.batchSize, true, true, true, true);
+      if (!Array.isArray(page)) throw new Error('The server sent check-in requests that are not a list');
+    } catch (e) {
+      console.log('There was an error fetching check-in requests from the server...');
+      throw e;
+    }
+    this.canLoadMore = page.length > 0 && page.length % this.batchSize === 0;
+    this.offset += this.batchSize;
+    await this.storageService.mergeCheckinRequests(page);
+    const unsubmitted = await firstValueFrom(this.storageService.getUnsubmittedCheckinRequests());
+    const unsubmittedIds = new Set(unsubmitted.map((r) => r.id));
+    const shown = page.filter((r) => r && !unsubmittedIds.has(r.id)).map((r) => structuredClone(r));
+    for (const request of shown) {
+      const collection = request.tavParticipantCheckin?.answerCollection as { answers?: unknown; meta?: unknown } | undefined;
+      if (collection && typeof collection === 'object') collection.meta = { answeredQuestions: answeredQuestionCount(collection.answers) };
+    }
+    this.serverCheckinRequests.push(...shown);
+    this.rebuild(unsubmitted);
+  }
+
+  private rebuild(unsubmitted: CheckinRequest[]): void {
+    const now = nowSeconds();
+    for (const r of this.serverCheckinRequests) r.status = checkinRequestStatus(r, now) ?? r.status;
+    const pending = this.serverCheckinRequests.filter((r) => r.status === CheckinRequestStatus.PENDING);
+    const others = this.serverCheckinRequests.filter((r) => r.status !== CheckinRequestStatus.PENDING);
+    this.serverCheckinRequests = [...pending, ...others];
+    const unsaved = unsubmitted.map((r) => ({ ...r, status: CheckinRequestStatus.UNPERSISTED }));
+    this.checkinRequests = [...unsaved, ...this.serverCheckinRequests];
+  }
+}

@@ -1,0 +1,24 @@
+import { VerificationPage } from '../../verification/verification.page';
+import { TavCard, TavCardOptions } from '../../../core/shared/widgets/tav-card';
+import { TavCardType } from '../../../core/shared/widgets/tav-card-type';
+
+export interface VerificationPhotoRequestCardOptions extends TavCardOptions {
+  pvpId: string;
+  pvpTypeId: string;
+}
+
+/** A supervisor's photo-verification request; the content is a key that the card widget translates. */
+export class VerificationPhotoRequestCard extends TavCard {
+  readonly pvpId: string;
+  readonly pvpTypeId: string;
+
+  constructor(options: VerificationPhotoRequestCardOptions) {
+    super(options);
+    this.type = TavCardType.VERIFICATION_PHOTO_REQUEST_CARD;
+    this.icon = 'camera';
+    this.color = 'warning';
+    this.pvpId = options.pvpId;
+    this.pvpTypeId = options.pvpTypeId;
+    this.content = this.pvpTypeId === VerificationPage.BACK_VERIFICATION_PHOTO ? 'PVP_LOCATION_PHOTO_REQUEST' : 'PVP_SELF_PHOTO_REQUEST';
+  }
+}

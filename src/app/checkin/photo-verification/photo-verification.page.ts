@@ -1,0 +1,156 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { WebservicesService } from '../../core/api/webservices.service';
+import { BroadcastService } from '../../core/shared/broadcast.service';
+import { TavTranslationService } from '../../core/shared/tav-translation.service';
+import type { CheckinRequest } from '../../core/store/checkin-request';
+import { LocationService } from '../../monitoring/location/location.service';
+import { AppInfo } from '../../platform/app-info';
+import { TavMobile } from '../../platform/tav-mobile';
+import { CheckinService } from '../checkin.service';
+import { CameraDirection, PhotoService } from '../photo/photo.service';
+import { VerificationPage } from '../verification/verification.page';
+import { photoOnlyVerification } from './photo-only-verification';
+import { PvpUploader } from './pvp-uploader';
+
+/**
+ * Takes a verification photo: for a photo-verification request (opened as a modal with `pvpId`),
+ * handed to the dedicated phone's plugin for upload; for a photo-only check-in, sent as its verification.
+ */
+@Component({
+  selector: 'app-photo-verification',
+  templateUrl: './photo-verification.page.html',
+  styleUrl: './photo-verification.page.scss',
+  standalone: false,
+  providers: [PvpUploader],
+})
+export class PhotoVerificationPage implements OnInit {
+  private readonly photoService = inject(PhotoService);
+  private readonly checkinsService = inject(CheckinService);
+  private readonly location = inject(LocationService);
+  private readonly webservices = inject(WebservicesService);
+  private readonly tavMobile = inject(TavMobile);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TavTranslationService);
+  private readonly broadcast = inject(BroadcastService);
+  private readonly appInfo = inject(AppInfo);
+  private readonly uploader = inject(PvpUploader);
+
+  @Input() pvpId: string | undefined;
+  @Input() pvpTypeId: string | undefined;
+
+  pvpMode = false;
+  checkinRequest: CheckinRequest | null = null;
+  cameraDirection: CameraDirection | undefined;
+  verificationPhoto: string | null = null;
+  /** False off the dedicated phone: a request's photo can only go through its plugin. */
+  protected canUpload = true;
+
+  async ngOnInit(): Promise<void> {
+    if (this.pvpTypeId) {
+      this.cameraDirection = this.pvpTypeId === VerificationPage.BACK_VERIFICATION_PHOTO ? CameraDirection.REAR : CameraDirection.FRONT;
+    }
+    if (!this.location.isCollectingLocations()) {
+      this.location.startCollectingLocations(100).then(
+        () => console.log('Location collection started'),
+        (e) => console.log('Location collection could not start', e),
+      );
+    }
+    if (this.pvpId) {
+      this.pvpMode = true;
+      this.canUpload = WebservicesService.isTavMobile((await this.appInfo.getInfo().catch(() => ({ name: '' }))).name);
+      if (this.canUpload) void this.takePhoto();
+      return;
+    }
+    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as { checkinRequest?: CheckinRequest } | null;
+    if (state?.checkinRequest) {
+      this.checkinRequest = state.checkinRequest;
+      void this.takePhoto();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    void this.location.stopCollectingLocations().catch((e) => console.log('Stopping location collection failed', e));
+  }
+
+  async takePhoto(): Promise<void> {
+    if (this.pvpMode) this.extendTimer('Pvp timer time extended due to takePhoto button');
+    this.verificationPhoto = null;
+    let result;
+    try {
+      result = await this.photoService.takePicture(true, this.cameraDirection);
+    } catch (e) {
+      console.log('No photo taken', e ?? '');
+      return;
+    }
+    if (this.pvpMode) this.extendTimer('Time added to pvp timer due to photo being taken');
+    this.verificationPhoto = result.photo;
+    if (this.checkinRequest) this.checkinsService.setFaceScore(result.faceScore);
+    if (this.cameraDirection !== CameraDirection.REAR && result.faceScore === 0) await this.warnNoFace();
+  }
+
+  async submit(): Promise<void> {
+    if (!this.verificationPhoto) return;
+    if (this.pvpMode) {
+      await this.submitPvp();
+    } else if (this.checkinRequest) {
+      this.checkinsService.submitResponseData([], photoOnlyVerification(this.verificationPhoto));
+    }
+  }
+
+  async submitPvp(): Promise<void> {
+    if (!this.pvpId || !this.verificationPhoto) return;
+    const outcome = await this.uploader.upload(this.pvpId, this.verificationPhoto);
+    if (outcome === 'expired') await this.pvpAlreadyExpired();
+    else if (outcome === 'accepted') await this.modalController.dismiss().catch(() => undefined);
+  }
+
+  async pvpAlreadyExpired(): Promise<void> {
+    console.log('pvpAlreadyExpired');
+    await this.cancel();
+    this.tavMobile.cancelPvpTimer().then(
+      () => console.log('Pvp timer cancelled'),
+      () => undefined,
+    );
+    this.broadcast.triggerHomeScreenUpdate();
+    const t = await this.translate.getAll('WARNING', 'PVP_NOT_FOUND', 'OK');
+    const alert = await this.alertController.create({ header: t['WARNING'], message: t['PVP_NOT_FOUND'], buttons: [t['OK']] });
+    await alert.present();
+  }
+
+  async cancel(): Promise<void> {
+    if (this.pvpMode) {
+      await this.modalController.dismiss().catch(() => undefined);
+      return;
+    }
+    const request = this.checkinRequest;
+    if (request && request.requesterId && (await this.webservices.loggedInUserId()) === request.requesterId) {
+      this.checkinsService.deleteCheckinRequest(request.id).catch(() => undefined);
+    }
+    await this.nav.navigateBack('/tabs/home');
+  }
+
+  private extendTimer(message: string): void {
+    this.tavMobile.addTimeToTimer().then(
+      () => console.log(message),
+      () => undefined,
+    );
+  }
+
+  private async warnNoFace(): Promise<void> {
+    const t = await this.translate.getAll('WARNING', 'FACE_NOT_DETECTED', 'USE_PHOTO', 'RETAKE');
+    const alert = await this.alertController.create({
+      header: t['WARNING'],
+      message: t['FACE_NOT_DETECTED'],
+      buttons: [
+        { text: t['USE_PHOTO'], role: 'cancel' },
+        { text: t['RETAKE'], handler: () => void this.takePhoto() },
+      ],
+    });
+    await alert.present();
+  }
+}
