@@ -1,13 +1,18 @@
 // Cold start of the built production app in Chromium: phone viewport, 4x CPU throttling, gzip serving.
-// Measures the time to an interactive login page, to "/tabs/home" when logged in, and the bytes
-// transferred by then, beside a plain Ionic app's first page built with the same toolchain.
+// Measures the time to an interactive login page, to "/tabs/home" when logged in (its first tab
+// button), and the bytes transferred by then, beside a plain Ionic app's first page built with the
+// same toolchain (bench/ionic-baseline: lazy pages with a form, a list, cards and tabs). Also shows
+// which of the later pages' parts (database engine, ORM, GraphQL client, phone-number data, face
+// detector) were fetched before the first page was interactive and which after.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
+/** [label, file-name pattern] of the later pages' parts in the app's build. */
+let later = [];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function build(dir, args) {
@@ -15,8 +20,32 @@ function build(dir, args) {
   execFileSync('npx', ['ng', 'build', ...args], { cwd: root, stdio: 'inherit' });
 }
 
+/**
+ * The later pages' parts in the build, by a text each one holds: [label, pattern of its file name].
+ * Hashed chunk names change with every build, so they are found by their content.
+ */
+function laterParts(dir) {
+  const markers = [
+    ['database engine (sql.js)', 'sql-wasm|initSqlJs'],
+    ['ORM (TypeORM)', 'Query runner already released'],
+    ['GraphQL client', '__APOLLO'],
+    ['phone-number data', 'country_calling_codes'],
+    ['face detector', 'tiny_face_detector'],
+  ];
+  const found = [['database engine (sql.js)', 'sql-wasm-browser\\.wasm']];
+  for (const file of readdirSync(`${root}${dir}`).filter((f) => f.endsWith('.js'))) {
+    const text = readFileSync(`${root}${dir}/${file}`, 'utf8');
+    for (const [label, marker] of markers)
+      if (new RegExp(marker).test(text)) found.push([label, file.replace('.', '\\.')]);
+  }
+  return found;
+}
+
 function serve(dir, port) {
-  const child = spawn('node', ['scripts/serve-static.mjs', `${dir}/browser`, String(port)], { cwd: root, stdio: 'ignore' });
+  const child = spawn('node', ['scripts/serve-static.mjs', `${dir}/browser`, String(port)], {
+    cwd: root,
+    stdio: 'ignore',
+  });
   return child;
 }
 
@@ -30,7 +59,11 @@ async function waitFor(url) {
   throw new Error('not up: ' + url);
 }
 
-/** One cold load: fresh cache, throttled CPU; resolves with ms from navigation start and bytes moved. */
+/**
+ * One cold load: fresh cache, throttled CPU. Resolves with ms from navigation start to the first
+ * frame in which the element is visible on an entered page, the bytes moved by then, and which of
+ * the later pages' parts (`LATER`) were fetched before and after that moment.
+ */
 async function measure(context, url, readySelector) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -38,35 +71,76 @@ async function measure(context, url, readySelector) {
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let bytes = 0;
-  let counting = true;
-  cdp.on('Network.loadingFinished', (e) => counting && (bytes += e.encodedDataLength));
+  // Watched from inside the page, frame by frame, so that the moment is not late by a poll.
+  await page.addInitScript((sel) => {
+    const check = () => {
+      const el = document.querySelector(sel);
+      const box = el?.getBoundingClientRect();
+      const hidden = el?.closest('.ion-page-invisible, .ion-page-hidden');
+      if (el && box.width > 0 && box.height > 0 && !hidden)
+        window.__interactive = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, readySelector);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(readySelector, { state: 'visible', timeout: 60000 });
-  const ms = await page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        // Interactive: the element is there and the main thread is free to answer a frame.
-        const el = document.querySelector(sel);
-        requestAnimationFrame(() => resolve(el ? performance.now() : NaN));
-      }),
-    readySelector,
-  );
-  counting = false;
+  await page.waitForFunction(() => window.__interactive !== undefined, null, {
+    timeout: 60000,
+    polling: 100,
+  });
+  // Let the background work run, to see what comes after the first page.
+  await page.waitForTimeout(4000);
+  const { ms, bytes, before, after } = await page.evaluate((later) => {
+    const t = window.__interactive;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    const moved = entries
+      .filter((e) => e.responseEnd <= t)
+      .reduce((sum, e) => sum + e.transferSize, 0);
+    const part = (e) => later.find(([, pattern]) => new RegExp(pattern).test(e.name))?.[0];
+    const label = (list) => [...new Set(list.map(part).filter(Boolean))];
+    return {
+      ms: t,
+      bytes: moved,
+      before: label(entries.filter((e) => e.responseEnd <= t)),
+      after: label(entries.filter((e) => e.responseEnd > t)),
+    };
+  }, later);
   await page.close();
-  return { ms, bytes };
+  return { ms, bytes, before, after };
 }
 
-async function series(browser, url, selector, prepare) {
-  const results = [];
+/**
+ * Runs every case once per round, round after round, so that a change in the machine's load
+ * falls on all of them alike; each case gets its medians and the union of the later parts seen.
+ */
+async function rounds(browser, cases) {
+  const results = cases.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    // A participant who has granted what the app asks for, so no prompt holds the login.
-    const context = await browser.newContext({ ...devices['Pixel 7'], permissions: ['geolocation', 'camera', 'microphone', 'notifications'] });
-    if (prepare) await prepare(context);
-    results.push(await measure(context, url, selector));
-    await context.close();
+    for (const [n, { url, selector, prepare }] of cases.entries()) {
+      // A participant who has granted what the app asks for, so no prompt holds the login.
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        permissions: ['geolocation', 'camera', 'microphone', 'notifications'],
+      });
+      if (prepare) await prepare(context);
+      results[n].push(await measure(context, url, selector));
+      await context.close();
+    }
   }
-  return { ms: median(results.map((r) => r.ms)), kB: median(results.map((r) => r.bytes)) / 1000 };
+  return results.map((list) => {
+    const union = (key) => [...new Set(list.flatMap((r) => r[key]))].sort().join(', ') || 'none';
+    return {
+      ms: median(list.map((r) => r.ms)),
+      kB: median(list.map((r) => r.bytes)) / 1000,
+      // Each round's time over the first case's in the same round: steadier than a ratio of medians.
+      ratio: median(list.map((r, i) => r.ms / results[0][i].ms)),
+      before: union('before'),
+      after: union('after'),
+    };
+  });
 }
 
 async function logIn(context, appUrl) {
@@ -80,8 +154,14 @@ async function logIn(context, appUrl) {
 }
 
 export async function run() {
-  build('dist/e2e/deriz-in', ['--configuration', 'production,e2e', '--output-path', 'dist/e2e/deriz-in']);
+  build('dist/e2e/deriz-in', [
+    '--configuration',
+    'production,e2e',
+    '--output-path',
+    'dist/e2e/deriz-in',
+  ]);
   build('dist/ionic-baseline', ['ionic-baseline']);
+  later = laterParts('dist/e2e/deriz-in/browser');
   const servers = [serve('dist/e2e/deriz-in', 4410), serve('dist/ionic-baseline', 4411)];
   let fake;
   try {
@@ -92,17 +172,39 @@ export async function run() {
     await Promise.all([waitFor('http://localhost:4410/'), waitFor('http://localhost:4411/')]);
     const browser = await chromium.launch({
       executablePath: ensureChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
-    const baseline = await series(browser, 'http://localhost:4411/', '#ready');
-    const login = await series(browser, 'http://localhost:4410/', 'app-login .login-button');
-    const home = await series(browser, 'http://localhost:4410/', 'app-tabs ion-tab-bar', (c) => logIn(c, 'http://localhost:4410/'));
+    const [baseline, login, home] = await rounds(browser, [
+      { url: 'http://localhost:4411/', selector: '#ready' },
+      { url: 'http://localhost:4410/', selector: 'app-login .login-button' },
+      {
+        url: 'http://localhost:4410/',
+        selector: 'app-tabs ion-tab-bar ion-tab-button',
+        prepare: (c) => logIn(c, 'http://localhost:4410/'),
+      },
+    ]);
     await browser.close();
-    const row = (name, r) => console.log(`${name.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms ${r.kB.toFixed(0).padStart(6)} kB   ${(r.ms / baseline.ms).toFixed(2)}x time`);
-    console.log(`\nCold start (median of ${RUNS}, Pixel 7 viewport, 4x CPU throttling, gzip)`);
+    const row = (name, r) =>
+      console.log(
+        `${name.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms ${r.kB.toFixed(0).padStart(6)} kB   ${r.ratio.toFixed(2)}x time`,
+      );
+    const parts = (name, r) =>
+      console.log(`  ${name}: later parts before it: ${r.before}; after it: ${r.after}`);
+    console.log(
+      `\nCold start (median of ${RUNS}, Pixel 7 viewport, 4x CPU throttling, gzip; time: median of each round's ratio)`,
+    );
     row('plain Ionic app, first page', baseline);
     row('login page, interactive', login);
     row('"/tabs/home", logged in', home);
+    parts('login page', login);
+    parts('"/tabs/home"', home);
     console.log('goal: login page no later than the plain Ionic page, at most ~420 kB moved');
   } finally {
     servers.forEach((s) => s.kill());

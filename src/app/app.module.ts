@@ -3,8 +3,9 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom } from 'rxjs';
 
 import { ApiInterceptor } from './core/api/api.interceptor';
 import { GraphqlModule } from './core/api/graphql.module';
@@ -12,6 +13,7 @@ import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
+import { FirstPage } from './core/shared/first-page';
 import { registerPhotoTestHooks } from './checkin/photo/photo-test-hooks';
 import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
 
@@ -21,12 +23,21 @@ import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The store opens once, before anything else uses it.
-    provideAppInitializer(async () => {
+    // The store opens once, right after the first page is up: the page does not wait for the
+    // database engine, and whatever needs stored state waits for `ready`.
+    provideAppInitializer(() => {
       const store = inject(StoreService);
-      await store.init();
-      store.isReady.next(true);
+      void inject(FirstPage)
+        .shown.then(() => store.init())
+        .then(() => store.isReady.next(true));
     }),
+    // The first page's texts are there when it paints: no flash of translation keys.
+    provideAppInitializer(() =>
+      firstValueFrom(inject(TranslateService).use(deviceLanguage())).then(
+        () => undefined,
+        (e) => console.error('The translation table could not be loaded', e),
+      ),
+    ),
     provideAppInitializer(startFaceModelWhenIdle),
     provideAppInitializer(registerPhotoTestHooks),
     provideHttpClient(withInterceptorsFromDi()),

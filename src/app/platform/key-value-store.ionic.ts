@@ -1,4 +1,4 @@
-import { Drivers, Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 import type { KeyValueStore } from './key-value-store';
 
 /**
@@ -6,13 +6,19 @@ import type { KeyValueStore } from './key-value-store';
  * (Ionic's SQLite driver is a Cordova plugin, which this Capacitor app does not carry.)
  */
 export class IonicKeyValueStore implements KeyValueStore {
-  private readonly storage = new Storage({
-    name: 'tav',
-    driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-  });
+  private opened?: Storage;
 
   async create(): Promise<void> {
-    await this.storage.create();
+    // Loaded here: the store opens after the first page, which does not need this code.
+    const { Drivers, Storage } = await import('@ionic/storage');
+    const storage = new Storage({ name: 'tav', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
+    await storage.create();
+    this.opened = storage;
+  }
+
+  private get storage(): Storage {
+    if (!this.opened) throw new Error('The key-value store is not open');
+    return this.opened;
   }
 
   async get<T>(key: string): Promise<T | null> {

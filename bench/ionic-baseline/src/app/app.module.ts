@@ -1,30 +1,31 @@
 import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
-// The yardstick for the cold-start benchmark: a plain Ionic app whose first page is a simple form.
+// The yardstick for the cold-start benchmark: a plain Ionic app built like a small real one, with
+// lazy pages (a sign-in form first, then tabs with a list and cards) behind Ionic's router outlet.
 @Component({
   selector: 'app-root',
-  template: `
-    <ion-app>
-      <ion-header><ion-toolbar color="primary"><ion-title>Baseline</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding">
-        <ion-list>
-          <ion-item><ion-input label="User name"></ion-input></ion-item>
-          <ion-item><ion-input label="Password" type="password"></ion-input></ion-item>
-        </ion-list>
-        <ion-button id="ready" expand="block">Log in</ion-button>
-      </ion-content>
-    </ion-app>
-  `,
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   standalone: false,
 })
 export class BaselineComponent {}
 
 @NgModule({
   declarations: [BaselineComponent],
-  imports: [BrowserModule, IonicModule.forRoot()],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    RouterModule.forRoot([
+      { path: '', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
+      { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsModule) },
+    ]),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
   bootstrap: [BaselineComponent],
 })
 export class AppModule {}

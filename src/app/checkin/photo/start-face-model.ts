@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { FirstPage } from '../../core/shared/first-page';
 import { FaceDetectionService } from './face-detection.service';
 
 /**
@@ -8,6 +9,9 @@ import { FaceDetectionService } from './face-detection.service';
 export function startFaceModelWhenIdle(): void {
   const faceDetection = inject(FaceDetectionService);
   const start = () => void faceDetection.init();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5000 });
-  else setTimeout(start, 2000);
+  // Idle time comes while the first page's own code is still on its way: wait for the page first.
+  void inject(FirstPage).shown.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5000 });
+    else setTimeout(start, 2000);
+  });
 }

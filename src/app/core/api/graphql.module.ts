@@ -1,4 +1,5 @@
 import { NgModule, inject } from '@angular/core';
+import { FirstPage } from '../shared/first-page';
 import { GraphqlService } from './graphql.service';
 
 /**
@@ -11,7 +12,7 @@ export class GraphqlModule {
     const graphql = inject(GraphqlService);
     const create = () => graphql.createClient().catch((e) => console.error('The GraphQL client could not be created', e));
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }).requestIdleCallback;
-    if (idle) idle(create, { timeout: 10000 });
-    else setTimeout(create, 2000);
+    // Idle time comes while the first page's own code is still on its way: wait for the page first.
+    void inject(FirstPage).shown.then(() => (idle ? idle(create, { timeout: 10000 }) : setTimeout(create, 2000)));
   }
 }

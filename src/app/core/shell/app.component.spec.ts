@@ -23,7 +23,15 @@ import { ShellHooks } from './shell-hooks';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(
-  opts: { appName?: string; loggedIn?: boolean; connectionType?: string; providerRows?: () => Promise<unknown[]>; url?: string } = {},
+  opts: {
+    appName?: string;
+    loggedIn?: boolean;
+    tokenHeld?: boolean;
+    storeReady?: Promise<void>;
+    connectionType?: string;
+    providerRows?: () => Promise<unknown[]>;
+    url?: string;
+  } = {},
 ) {
   const networkChanges = new Subject<NetworkStatus>();
   const routerEvents = new Subject<unknown>();
@@ -51,7 +59,14 @@ function setUp(
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-      { provide: StoreService, useValue: { ready: Promise.resolve(), clearExpiredParticipantRequested: vi.fn().mockResolvedValue(undefined) } },
+      {
+        provide: StoreService,
+        useValue: {
+          ready: opts.storeReady ?? Promise.resolve(),
+          clearExpiredParticipantRequested: vi.fn().mockResolvedValue(undefined),
+          holdsSecretSetting: vi.fn().mockResolvedValue(opts.tokenHeld ?? opts.loggedIn ?? false),
+        },
+      },
       { provide: WebservicesService, useValue: webservices },
       { provide: ShellHooks, useValue: hooks },
       { provide: RootNavigation, useValue: rootNav },
@@ -135,6 +150,31 @@ describe('AppComponent start-up', () => {
     expect(t.hooks.pushOnLogin).toHaveBeenCalled();
     expect(t.hooks.promptForAllPermissions).toHaveBeenCalled();
     expect(t.companion.query).not.toHaveBeenCalled(); // only the dedicated phone asks
+  });
+
+  it.each([
+    [false, '/login'],
+    [true, '/tabs'],
+  ])('with a long-lived token held = %s, "%s" opens before the store is ready', async (tokenHeld, page) => {
+    const t = setUp({ tokenHeld, storeReady: new Promise(() => undefined) });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledWith(page));
+    await flush();
+    expect(t.webservices.isLoggedIn).not.toHaveBeenCalled();
+    expect(t.rootNav.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, true, ['/tabs']],
+    [false, false, ['/login']],
+    // The settings table decides: a token left in the secure store without its row does not log in.
+    [true, false, ['/tabs', '/login']],
+    [false, true, ['/login', '/tabs']],
+  ])('token held = %s, logged in = %s: root pages %j', async (tokenHeld, loggedIn, pages) => {
+    const t = setUp({ tokenHeld, loggedIn });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledTimes(pages.length));
+    await flush();
+    expect(t.rootNav.setRoot.mock.calls.map((c) => c[0])).toEqual(pages);
+    expect(t.hooks.initDeviceStatus).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
 
   it('a failing push registration does not keep the participant from the tabs', async () => {

@@ -5,6 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
 import { TavTranslationService } from '../shared/tav-translation.service';
+import { FirstPage } from '../shared/first-page';
+import { TavConfigKeys } from '../store/entities/tav-config-keys';
 import { StoreService } from '../store/store.service';
 import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -55,6 +57,7 @@ export class AppComponent {
   private readonly foreground = inject(Foreground);
   private readonly hooks = inject(ShellHooks);
   private readonly appInfo = inject(AppInfo);
+  private readonly firstPage = inject(FirstPage);
 
   private offlineToast?: HTMLIonToastElement;
   /** Counts connects, so a toast still being created when the network returns is dropped at once. */
@@ -71,7 +74,14 @@ export class AppComponent {
     await this.platform.ready();
     this.setUpPlatform();
     void this.orientation.unlock().catch((e) => console.error('Could not unlock the screen orientation', e));
+    // The first page needs no database: it shows while the store opens, and is corrected below
+    // should the settings table tell otherwise.
+    const firstPage = this.showFirstPage();
+    // The offline notice may be needed on the first page; the loader and alerts only after input.
+    void this.preloadNotices(['ion-toast']);
+    void this.firstPage.shown.then(() => this.preloadNotices(['ion-alert', 'ion-loading']));
     await this.watchNetwork();
+    const shown = await firstPage;
 
     await this.store.ready;
     if (await this.webservices.isLoggedIn()) {
@@ -81,20 +91,35 @@ export class AppComponent {
       await this.hooks.pushOnLogin().catch((e) => console.error('Push registration failed', e));
       if (WebservicesService.isTavMobile(await this.appName())) this.checkPhoneAssignment();
       void this.hooks.promptForAllPermissions();
-      await this.rootNav.setRoot('/tabs');
-    } else {
+      if (shown !== '/tabs') await this.rootNav.setRoot('/tabs');
+    } else if (shown !== '/login') {
       await this.rootNav.setRoot('/login');
     }
-    void this.preloadNotices();
+  }
+
+  /**
+   * Opens "/tabs" when the secure store holds a long-lived token, else "/login", without waiting
+   * for the database. Answers the page shown, or null when the navigation failed.
+   */
+  private async showFirstPage(): Promise<string | null> {
+    const page = (await this.store.holdsSecretSetting(TavConfigKeys.LONG_LIVED_JWT)) ? '/tabs' : '/login';
+    try {
+      await this.rootNav.setRoot(page);
+      return page;
+    } catch (e) {
+      console.error('The first page could not be opened', e);
+      this.firstPage.markShown(); // nothing is on screen to wait for
+      return null;
+    }
   }
 
   /**
    * Outside the phone's packaged files the notices' code is fetched on first use; fetch it while
    * the network is still there, so that the offline notice and alerts can show without it.
    */
-  private async preloadNotices(): Promise<void> {
+  private async preloadNotices(tags: string[]): Promise<void> {
     if (isNativePlatform()) return;
-    for (const tag of ['ion-toast', 'ion-alert', 'ion-loading']) {
+    for (const tag of tags) {
       const el = document.createElement(tag);
       el.setAttribute('aria-hidden', 'true');
       el.style.display = 'none';

@@ -119,6 +119,18 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
       expect(logs).toContain('StoreService initialized');
     });
 
+    it('tells whether a token is held before it is ready, for secret settings only', async () => {
+      store = await start();
+      await store.setTavConfig(TavConfig.LONG_LIVED_JWT, LONG_TOKEN);
+      await store.setTavConfig('HOST', 'https://api.example/');
+      const { kv, secure } = d;
+      store = await start({ start: false, doubles: { kv, secure } });
+      expect(await store.holdsSecretSetting(TavConfig.LONG_LIVED_JWT)).toBe(true);
+      expect(await store.holdsSecretSetting(TavConfig.SHORT_LIVED_JWT)).toBe(false);
+      expect(await store.holdsSecretSetting('HOST')).toBe(false);
+      expect(store.isReady.value).toBe(false);
+    });
+
     it('sets DEBUG to false when absent, and keeps a stored DEBUG', async () => {
       store = await start();
       await vi.waitFor(() => expect(logs).toContain('Defaults set!'));

@@ -23,7 +23,7 @@ import type { TavConfig } from './entities/tav-config.entity';
 import { TavConfigKeys } from './entities/tav-config-keys';
 import { KV_KEYS, REFETCHABLE_KEYS, WIPED_TABLES } from './kv-keys';
 import type { RequestedPermission } from './requested-permission';
-import { SECRET_KEYS } from './secret-settings';
+import { SECRET_KEYS, SECRET_SETTINGS, secureSettingKey } from './secret-settings';
 import { registerStoreTestHook } from './store-test-hook';
 import { TavConfigTable } from './tav-config-table';
 import type { TokenClaims } from './token-claims';
@@ -181,6 +181,20 @@ export class StoreService {
   async deleteTavConfig(key: string): Promise<void> {
     await this.ready;
     return this.settings.delete(key);
+  }
+
+  /**
+   * Whether the secure store holds a value for this secret setting, read without waiting for
+   * `ready`. Only a hint for choosing the first page while the database opens: the settings
+   * table stays the one source of truth, and `getTavConfig` its only reader.
+   */
+  async holdsSecretSetting(key: string): Promise<boolean> {
+    if (!SECRET_SETTINGS.has(key)) return false;
+    try {
+      return (await this.secure.get(secureSettingKey(key))) !== null;
+    } catch {
+      return false;
+    }
   }
 
   async getDecodedJwt(): Promise<TokenClaims | null> {

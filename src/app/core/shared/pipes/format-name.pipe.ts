@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Role } from '../../store/entities/role';
-import { User } from '../../store/entities/user.entity';
+import { KnownUsers } from '../../store/entities/known-users';
 
 /** What the name display reads of a user record. */
 export interface NamedUser {
@@ -35,8 +35,8 @@ export class FormatNamePipe implements PipeTransform {
     // A template may ask before its record has arrived.
     if (!user) return '';
     const roles = [user.role?.id, user.roleId];
-    if (user.id === User.TAV_SUPPORT_USER_ID || roles.some((r) => r && SUPPORT_ROLES.includes(r))) return User.TAV_SUPPORT_USER_NAME;
-    if (roles.includes(Role.ADMINISTRATOR_ID) || user.id === User.TAV_USER_ID) return User.TAV_USER_NAME;
+    if (user.id === KnownUsers.TAV_SUPPORT_USER_ID || roles.some((r) => r && SUPPORT_ROLES.includes(r))) return KnownUsers.TAV_SUPPORT_USER_NAME;
+    if (roles.includes(Role.ADMINISTRATOR_ID) || user.id === KnownUsers.TAV_USER_ID) return KnownUsers.TAV_USER_NAME;
     return fillPattern(pattern, user.userData ?? {}).trim();
   }
 }

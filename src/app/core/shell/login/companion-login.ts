@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../api/webservices.service';
-import { TavConfig } from '../../store/entities/tav-config.entity';
+import { TavConfigKeys } from '../../store/entities/tav-config-keys';
 import { StoreService } from '../../store/store.service';
 import { AppExit } from '../../../platform/app-exit';
 import { CompanionApp, CompanionReceiver, ReceivedExtras } from '../../../platform/companion-app';
@@ -58,9 +58,9 @@ export class CompanionLogin {
     if (!settings) return;
     console.log('Participant app is already logged in. Logging in with existing credentials');
     await Promise.all([
-      this.store.setTavConfig(TavConfig.IMEI, settings.imei),
-      this.store.setTavConfig(TavConfig.HOST, settings.host),
-      this.store.setTavConfig(TavConfig.STATIC_HOST, settings.staticHost),
+      this.store.setTavConfig(TavConfigKeys.IMEI, settings.imei),
+      this.store.setTavConfig(TavConfigKeys.HOST, settings.host),
+      this.store.setTavConfig(TavConfigKeys.STATIC_HOST, settings.staticHost),
     ]);
     void this.vokAutoLogin(settings);
   }
@@ -95,7 +95,7 @@ export class CompanionLogin {
     await this.loader.present();
     try {
       const imei = String(extras['imei'] ?? '');
-      await this.store.setTavConfig(TavConfig.IMEI, imei);
+      await this.store.setTavConfig(TavConfigKeys.IMEI, imei);
       await this.webservices.loginWithImei(this.typedUsername(), imei);
     } catch (e) {
       await this.loader.dismiss();
@@ -140,8 +140,8 @@ export class CompanionLogin {
 
   private async hosts(): Promise<[string, string]> {
     const [host, staticHost] = await Promise.all([
-      this.store.getTavConfig<string>(TavConfig.HOST),
-      this.store.getTavConfig<string>(TavConfig.STATIC_HOST),
+      this.store.getTavConfig<string>(TavConfigKeys.HOST),
+      this.store.getTavConfig<string>(TavConfigKeys.STATIC_HOST),
     ]);
     return [host ?? '', staticHost ?? ''];
   }

@@ -141,6 +141,22 @@ describe('LoginPage', () => {
       expect(loaders.showing()).toBe(0);
     });
 
+    it('a LOGIN before the store has opened waits with the loader up, then logs in to the defaulted host', async () => {
+      const { page } = await open();
+      store.isReady.next(false);
+      type(page, 'demo', 'demo1234');
+      const login = page.login();
+      await settle();
+      expect(loaders.showing()).toBe(1);
+      expect(webservices.loginWithPassword).not.toHaveBeenCalled();
+      store.isReady.next(true);
+      await login;
+      expect(store.settings.get('HOST')).toBe(PROD);
+      expect(webservices.loginWithPassword).toHaveBeenCalledWith('demo', 'demo1234');
+      expect(setRoot).toHaveBeenCalledWith('/tabs');
+      expect(loaders.showing()).toBe(0);
+    });
+
     it('does not replay a kept login without a password', async () => {
       store.credentials = { username: 'demo', password: '' };
       await open();
@@ -496,6 +512,22 @@ describe('LoginPage', () => {
         ['FACTORY_RESET_REQUIRED', undefined],
         ['FACTORY_RESET_REQUIRED', undefined],
       ]);
+      expect(companion.sent).toEqual([]);
+    });
+
+    it('a LOGIN before the store has opened reads the unassignment with the loader up', async () => {
+      store.settings.set('FACTORY_RESET_REQUIRED', true);
+      const { page } = await openPhone();
+      store.isReady.next(false);
+      type(page, 'demo');
+      const login = page.login();
+      await settle();
+      expect(loaders.showing()).toBe(1);
+      expect(alerts.created).toEqual([]);
+      store.isReady.next(true);
+      await login;
+      expect(alertTexts()).toEqual([['FACTORY_RESET_REQUIRED', undefined]]);
+      expect(loaders.showing()).toBe(0);
       expect(companion.sent).toEqual([]);
     });
 

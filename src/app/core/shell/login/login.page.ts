@@ -3,7 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, Platform } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../api/webservices.service';
-import { TavConfig } from '../../store/entities/tav-config.entity';
+import { TavConfigKeys } from '../../store/entities/tav-config-keys';
+import { FirstPage } from '../../shared/first-page';
 import { StoreService } from '../../store/store.service';
 import { AppInfo } from '../../../platform/app-info';
 import { RootNavigation } from '../../../platform/root-navigation';
@@ -36,6 +37,7 @@ export class LoginPage implements OnDestroy {
   private readonly alerts = inject(LoginAlerts);
   private readonly afterLogin = inject(AfterLogin);
   private readonly companionLogin = inject(CompanionLogin);
+  private readonly firstPage = inject(FirstPage);
 
   @ViewChild('passwordInput') private passwordInput?: IonInput;
 
@@ -51,17 +53,18 @@ export class LoginPage implements OnDestroy {
 
   private tavMobile = false;
   private footerRequest = 0;
+  private hostDefaults: Promise<void> = Promise.resolve();
 
   async ionViewWillEnter(): Promise<void> {
     try {
       this.appName = (await this.appInfo.getInfo()).name;
+      this.tavMobile = WebservicesService.isTavMobile(this.appName);
+      if (this.tavMobile) this.showPasswordField = false;
+      // The page shows while the database opens: whether it could is known once the store is ready.
+      await this.store.ready;
       this.databaseUnavailable = !this.store.isDatabaseOpen();
       if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
-      this.tavMobile = WebservicesService.isTavMobile(this.appName);
-      if (this.tavMobile) {
-        this.showPasswordField = false;
-        this.companionLogin.listen(() => this.loginForm.controls.username.value);
-      }
+      if (this.tavMobile) this.companionLogin.listen(() => this.loginForm.controls.username.value);
       await this.preLogin();
     } catch (e) {
       console.error('Could not prepare the login page', e);
@@ -69,6 +72,7 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.firstPage.markShown();
     void this.updateEndpointAndVersion();
   }
 
@@ -77,24 +81,34 @@ export class LoginPage implements OnDestroy {
   }
 
   async preLogin(): Promise<void> {
-    if (this.tavMobile) await this.companionLogin.startAutoLogin();
-    if (!(await this.store.getTavConfig<string>(TavConfig.HOST))) {
-      const legacyHost = await this.store.getHostFallback();
-      const host = legacyHost || WebservicesService.PRODUCTION_HOST;
-      await this.store.setTavConfig(TavConfig.HOST, host);
-      await this.setStaticHostFromHost(host);
-      if (legacyHost) void this.updateEndpointAndVersion();
-    }
+    // A login typed while the store still opens waits for these steps, so it goes to the right host.
+    this.hostDefaults = this.setHostDefaults().catch((e) => console.error('Could not set the host defaults', e));
+    await this.hostDefaults;
     const kept = await this.store.getLoginCredentials();
     if (kept?.username && kept.password) await this.login(kept);
   }
 
+  private async setHostDefaults(): Promise<void> {
+    if (this.tavMobile) await this.companionLogin.startAutoLogin();
+    if (!(await this.store.getTavConfig<string>(TavConfigKeys.HOST))) {
+      const legacyHost = await this.store.getHostFallback();
+      const host = legacyHost || WebservicesService.PRODUCTION_HOST;
+      await this.store.setTavConfig(TavConfigKeys.HOST, host);
+      await this.setStaticHostFromHost(host);
+      if (legacyHost) void this.updateEndpointAndVersion();
+    }
+  }
+
   /** The LOGIN step; `kept` replays an earlier login without any input. */
   async login(kept?: { username: string; password: string }): Promise<void> {
-    if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
+    // Submitted before the store has opened: the loader stays up while it does.
+    await this.whenStoreOpen();
+    if (this.databaseUnavailable || !this.store.isDatabaseOpen()) {
+      return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
+    }
     const { username, password } = kept ?? this.loginForm.getRawValue();
     if (this.tavMobile) {
-      if ((await this.store.getTavConfig<boolean>(TavConfig.FACTORY_RESET_REQUIRED, false)) === true) {
+      if ((await this.store.getTavConfig<boolean>(TavConfigKeys.FACTORY_RESET_REQUIRED, false)) === true) {
         return this.alerts.show({ header: 'FACTORY_RESET_REQUIRED' });
       }
       if (!username) return this.alerts.show({ header: 'YOU_MUST_ENTER_USERNAME' });
@@ -144,7 +158,7 @@ export class LoginPage implements OnDestroy {
     const request = ++this.footerRequest;
     try {
       await this.platform.ready();
-      const host = (await this.store.getTavConfig<string>(TavConfig.HOST)) || WebservicesService.PRODUCTION_HOST;
+      const host = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) || WebservicesService.PRODUCTION_HOST;
       const info = await this.appInfo.getInfo();
       // Updates may overlap; the one started last has read the current host.
       if (request === this.footerRequest) this.endpointAndVersion = endpointAndVersion(host, WebservicesService.PRODUCTION_HOST, info);
@@ -155,7 +169,7 @@ export class LoginPage implements OnDestroy {
 
   async setStaticHostFromHost(host: string): Promise<void> {
     const staticHost = await this.webservices.getStaticHostFromHost(host);
-    if (staticHost) await this.store.setTavConfig(TavConfig.STATIC_HOST, staticHost);
+    if (staticHost) await this.store.setTavConfig(TavConfigKeys.STATIC_HOST, staticHost);
   }
 
   /** On the dedicated phone the password field shows only for the maintenance user name. */
@@ -181,19 +195,31 @@ export class LoginPage implements OnDestroy {
     }
   }
 
+  /** Waits until the store is open and the host defaults are set, with the loader up meanwhile. */
+  private async whenStoreOpen(): Promise<void> {
+    if (this.store.isReady.value) return this.hostDefaults;
+    await this.loader.present();
+    try {
+      await this.store.ready;
+      await this.hostDefaults;
+    } finally {
+      await this.loader.dismiss();
+    }
+  }
+
   clearForm(): void {
     this.loginForm.reset({ username: '', password: '' });
   }
 
   private async presentEndpointSelector(): Promise<void> {
-    const current = (await this.store.getTavConfig<string>(TavConfig.HOST)) ?? '';
+    const current = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) ?? '';
     await this.endpointSelector.present(current, {
       setHost: async (host) => {
-        await this.store.setTavConfig(TavConfig.HOST, host);
+        await this.store.setTavConfig(TavConfigKeys.HOST, host);
         void this.updateEndpointAndVersion();
       },
       setStaticHostFromHost: (host) => this.setStaticHostFromHost(host),
-      setStaticHost: (staticHost) => this.store.setTavConfig(TavConfig.STATIC_HOST, staticHost),
+      setStaticHost: (staticHost) => this.store.setTavConfig(TavConfigKeys.STATIC_HOST, staticHost),
       finished: async () => {
         this.clearForm();
         this.environmentEasterEgg();

@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
 import { useConsoleCapture } from '../../api/testing/console-capture';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { StoreService } from '../../store/store.service';
@@ -45,7 +45,7 @@ describe('tab routes', () => {
         provideHttpClientTesting(),
         { provide: TavTabsService, useValue: { getTabs: async () => [], badgeUpdate: NEVER, updateBadge: () => undefined } },
         { provide: TavTranslationService, useValue: { get: async (key: string) => key } },
-        { provide: StoreService, useValue: { getPendingCheckinRequests: () => NEVER, getUnsubmittedCheckinRequests: () => NEVER } },
+        { provide: StoreService, useValue: { isReady: new BehaviorSubject(true), getPendingCheckinRequests: () => NEVER, getUnsubmittedCheckinRequests: () => NEVER } },
         { provide: UnreadCountService, useValue: { fetch: async () => 0 } },
         ...pagesAtRest,
       ],

@@ -60,7 +60,7 @@ async function create({ appName = PERSONAL_PHONE_APP_NAME, scopes = BOTH, unread
       { provide: WebservicesService, useValue: { logout } },
       {
         provide: StoreService,
-        useValue: { getPendingCheckinRequests: () => pending, getUnsubmittedCheckinRequests: () => unsubmitted },
+        useValue: { isReady: new BehaviorSubject(true), getPendingCheckinRequests: () => pending, getUnsubmittedCheckinRequests: () => unsubmitted },
       },
       { provide: UnreadCountService, useValue: unreadCount },
       {

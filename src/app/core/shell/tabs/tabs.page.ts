@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 import { maskingLogger } from '../../api/masking-logger';
+import { FirstPage } from '../../shared/first-page';
 import { StoreService } from '../../store/store.service';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { TabsMorePage } from './more/tabs-more.page';
@@ -28,6 +29,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstPage = inject(FirstPage);
 
   private readonly subscriptions = new Subscription();
   private destroyed = false;
@@ -40,6 +42,8 @@ export class TabsPage implements OnInit, OnDestroy {
   protected visibleTabs: TabDefinition[] = [];
 
   async ngOnInit(): Promise<void> {
+    // The scopes come from the stored token: until the store has opened, the tabs every participant has.
+    if (!this.store.isReady.value) void this.showFirstTabs();
     const tabs = await this.tabsService.getTabs();
     if (this.destroyed) return;
     const more: TabDefinition = { icon: 'menu', title: await this.translation.get('MORE'), badge: '', handler: () => this.more() };
@@ -58,6 +62,10 @@ export class TabsPage implements OnInit, OnDestroy {
       'UnsubmittedCheckinRequests: ',
       'getUnsubmittedCheckinRequests subscribe error',
     );
+  }
+
+  ionViewDidEnter(): void {
+    this.firstPage.markShown();
   }
 
   ngOnDestroy(): void {
@@ -83,6 +91,13 @@ export class TabsPage implements OnInit, OnDestroy {
     if (!data) return;
     if (data.path) await this.router.navigateByUrl(`/tabs/${data.path}`);
     else data.handler?.();
+  }
+
+  private async showFirstTabs(): Promise<void> {
+    const first = await this.tabsService.firstTabs();
+    if (this.destroyed || this.tabs.length) return;
+    this.visibleTabs = first;
+    this.refreshView();
   }
 
   protected runAction(tab: TabDefinition, event?: Event): void {

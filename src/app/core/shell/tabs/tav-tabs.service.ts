@@ -41,6 +41,16 @@ export class TavTabsService implements OnDestroy {
     this.receiver?.(tabId);
   }
 
+  /** Home and History, which every participant has: the tab bar shows them before the scopes are known. */
+  async firstTabs(): Promise<TabDefinition[]> {
+    const t = (key: string) => this.translation.get(key);
+    this.tabs ??= Promise.all([t('HOME'), t('HISTORY')]).then(([home, history]) => [
+      { icon: 'home', title: home, badge: '', path: 'home' },
+      { icon: 'file-tray-full', title: history, badge: '', path: 'history' },
+    ]);
+    return (await this.tabs).map((entry) => ({ ...entry }));
+  }
+
   /** A fresh copy of the tab list, every time: scopes may have changed since the last call. */
   async getTabs(): Promise<TabDefinition[]> {
     const calendar = await this.permissions.hasPermission(PermissionsService.VIEW_CALENDAR_ITEMS);
@@ -48,11 +58,7 @@ export class TavTabsService implements OnDestroy {
     const mail = await this.permissions.hasPermission(PermissionsService.TAVMAIL);
     const t = (key: string) => this.translation.get(key);
 
-    this.tabs ??= Promise.all([t('HOME'), t('HISTORY')]).then(([home, history]) => [
-      { icon: 'home', title: home, badge: '', path: 'home' },
-      { icon: 'file-tray-full', title: history, badge: '', path: 'history' },
-    ]);
-    const list: TabDefinition[] = [...(await this.tabs)];
+    const list: TabDefinition[] = await this.firstTabs();
     if (calendar) list.push({ icon: 'calendar', title: await t('CALENDAR'), badge: '', path: 'calendar' });
     if (mail) {
       list.push({ icon: 'mail', title: await t(name === LUMBROOK_APP_NAME ? 'MAIL' : 'TAV_MAIL'), badge: '', path: 'inbox' });

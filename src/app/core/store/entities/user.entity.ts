@@ -1,4 +1,5 @@
 import { Column, Entity, OneToMany, OneToOne } from 'typeorm';
+import { KnownUsers } from './known-users';
 import { ServerKeyedEntity } from './server-keyed-entity';
 import { Message } from './message.entity';
 import { UserData } from './user-data.entity';
@@ -6,10 +7,10 @@ import { UserData } from './user-data.entity';
 /** A person that mail names, keyed by the server's id. */
 @Entity('user')
 export class User extends ServerKeyedEntity {
-  static readonly TAV_USER_ID = '4eaf497a-c518-414c-8941-6d85f6d88a08';
-  static readonly TAV_USER_NAME = 'System';
-  static readonly TAV_SUPPORT_USER_ID = '4edffac9-3aa4-47a8-a0b8-024df6d88a08';
-  static readonly TAV_SUPPORT_USER_NAME = 'Support';
+  static readonly TAV_USER_ID = KnownUsers.TAV_USER_ID;
+  static readonly TAV_USER_NAME = KnownUsers.TAV_USER_NAME;
+  static readonly TAV_SUPPORT_USER_ID = KnownUsers.TAV_SUPPORT_USER_ID;
+  static readonly TAV_SUPPORT_USER_NAME = KnownUsers.TAV_SUPPORT_USER_NAME;
 
   @Column({ type: 'text', nullable: true })
   username!: string | null;

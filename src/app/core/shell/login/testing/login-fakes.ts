@@ -1,11 +1,19 @@
 import { vi } from 'vitest';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import type { LoginRequest } from '../../../api/login-request';
 import type { CompanionApp, CompanionExtras, CompanionReceiver, ProviderRow, ReceivedExtras } from '../../../../platform/companion-app';
 
 /** The settings table and the kept login as the login page sees them. */
 export class FakeLoginStore {
+  /** Open from the start; a test may set it false to hold the store shut. */
+  readonly isReady = new BehaviorSubject<boolean>(true);
   readonly settings = new Map<string, unknown>();
+
+  get ready(): Promise<void> {
+    return firstValueFrom(this.isReady.pipe(filter(Boolean))).then(() => undefined);
+  }
+
   hostFallback: string | null = null;
   credentials: Partial<LoginRequest> | null = null;
   databaseOpen = true;

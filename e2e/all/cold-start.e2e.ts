@@ -1,0 +1,90 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { translations } from '../app';
+import { logInAs, newParticipant, submitLogin } from '../more-menu';
+
+const en = translations('en');
+
+type Hooked = Window & { tavTest?: { store?: { ready(): Promise<boolean> } } };
+
+/** Holds the database engine's download back until `release` is called. */
+async function holdDatabaseEngine(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/sqljs/*.wasm', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Whether the store has opened, asked without waiting for it. */
+function storeOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const store = (window as Hooked).tavTest?.store;
+    if (!store) return false;
+    return Promise.race([
+      store.ready(),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 50)),
+    ]);
+  });
+}
+
+/** The first text the login button showed, recorded frame by frame from the page's start. */
+async function recordFirstButtonText(page: Page): Promise<() => Promise<string | undefined>> {
+  await page.addInitScript(() => {
+    const check = () => {
+      const text = document.querySelector('app-login .login-button')?.textContent?.trim();
+      if (text) (window as unknown as { firstLoginText: string }).firstLoginText = text;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { firstLoginText?: string }).firstLoginText);
+}
+
+test('the login page takes typing before the database has opened, and a login sent then completes once it opens', async ({
+  page,
+}) => {
+  const who = await newParticipant('cold');
+  const release = await holdDatabaseEngine(page);
+  const firstText = await recordFirstButtonText(page);
+  await page.goto('/');
+
+  const username = page.locator('app-login ion-input[formcontrolname="username"] input');
+  await expect(page).toHaveURL(/\/login$/);
+  await username.fill(who.username);
+  await expect(username).toHaveValue(who.username);
+  // Translated at its first paint: the key never shows.
+  expect(await firstText()).toBe(en['LOGIN']);
+  expect(await storeOpen(page)).toBe(false);
+
+  const login = submitLogin(page, who);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  expect(await storeOpen(page)).toBe(false);
+  await expect(page).toHaveURL(/\/login$/);
+
+  release();
+  await login;
+  expect(await storeOpen(page)).toBe(true);
+});
+
+test('logged in, the tabs show before the database has opened and fill in once it opens', async ({
+  page,
+}) => {
+  const who = await newParticipant('cold-tabs');
+  await logInAs(page, who);
+
+  const release = await holdDatabaseEngine(page);
+  await page.reload();
+  const tabBar = page.locator('app-tabs ion-tab-bar');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(tabBar.locator('ion-tab-button', { hasText: en['HOME'] })).toBeVisible();
+  expect(await storeOpen(page)).toBe(false);
+
+  release();
+  await expect(tabBar.locator('ion-tab-button', { hasText: en['MORE'] })).toBeVisible();
+  expect(await storeOpen(page)).toBe(true);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
