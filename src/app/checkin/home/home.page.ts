@@ -4,6 +4,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';
+import { FirstPage } from '../../core/shared/first-page';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { BroadcastService } from '../../core/shared/broadcast.service';
 import { TavDatePipe } from '../../core/shared/pipes/tav-date.pipe';
@@ -70,8 +71,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     this.tavCards = [new TavCard({ title: this.t('LOADING'), content: '', weight: 0 })];
-    // The query client's code loads while the entry's sync runs, not after it.
-    this.graphql.createClient().catch(() => undefined);
+    // The query client's code loads while the entry's sync runs, not after it, but never on the
+    // first page's way to the screen.
+    void inject(FirstPage).shown.then(() => this.graphql.createClient().catch(() => undefined));
     this.appName = inject(AppInfo)
       .getInfo()
       .then((info) => info.name)
