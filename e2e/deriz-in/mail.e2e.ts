@@ -223,6 +223,7 @@ test('leaving an untouched message asks first', async ({ page }) => {
   await expect(alert).toContainText(en['LEAVING_TAVMAIL']);
   await alert.locator('button', { hasText: en['NO'] }).click();
   await expect(page).toHaveURL(/\/compose$/);
+  await expect(alert).toHaveCount(0); // the first question is gone before the second one comes
   await composePage(page).locator('ion-back-button').click();
   await alert.locator('button', { hasText: en['YES'] }).click();
   await expect(page).toHaveURL(/\/tabs\/inbox$/);
