@@ -127,6 +127,7 @@ test('creates an item with a stand-in address and two reminders, and the server 
   await page.locator('ion-popover .add-display-reminder').click();
   const intervals = dialog.locator('.reminder-interval input');
   await expect(intervals).toHaveCount(2);
+  await expect(page.locator('ion-popover .add-display-reminder')).toHaveCount(0); // the menu has closed
   await intervals.nth(1).click();
   await intervals.nth(1).pressSequentially('123');
   await dialog.locator('.item-title input').click();
