@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Repository } from 'typeorm';
+import { databaseWriteLock } from '../../core/store/database-write-lock';
 import { describeError } from '../../core/store/describe-error';
 import type { PushNotification } from '../../core/store/entities/push-notification.entity';
 import { StoreService } from '../../core/store/store.service';
@@ -11,9 +12,10 @@ export class PushReceiptLog {
 
   /** A push received again under the same id overwrites its row. */
   async save(id: string, received: number, notificationId: unknown): Promise<void> {
-    await (
-      await this.table()
-    ).save({ id, received, notificationId: integerOrNull(notificationId) });
+    const table = await this.table();
+    await databaseWriteLock.runExclusive(() =>
+      table.save({ id, received, notificationId: integerOrNull(notificationId) }),
+    );
   }
 
   /** A failed lookup counts as not there yet. */

@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import { firstValueFrom } from 'rxjs';
 import type { LoginRequest } from '../api/login-request';
 import { TAV_PHONE_APP_NAME } from '../shared/app-names';
+import { databaseWriteLock } from './database-write-lock';
 import type { CheckinRequest } from './checkin-request';
 import { openDatabase } from './database';
 import type { DeviceStatusChange } from './device-status-change';
@@ -174,6 +175,22 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
     ])('gives back %s with its JSON type', async (_name, value) => {
       await store.setTavConfig('SOME_KEY', value);
       expect(await store.getTavConfig('SOME_KEY', 'default')).toEqual(value);
+    });
+
+    it('a write sent while another writer\'s transaction is open is not rolled back with it', async () => {
+      const dataSource = await store.getDataSource();
+      let saved: Promise<void> | undefined;
+      const failed = databaseWriteLock.runExclusive(() =>
+        dataSource.transaction(async (manager) => {
+          await manager.query('SELECT 1');
+          saved = store.setTavConfig('WRITTEN_MEANWHILE', 'kept');
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          throw new Error('the page could not be stored');
+        }),
+      );
+      await expect(failed).rejects.toThrow('the page could not be stored');
+      await saved;
+      expect(await store.getTavConfig('WRITTEN_MEANWHILE')).toBe('kept');
     });
 
     it('answers the default, else null, for a missing key; the raw text for a row that is not JSON', async () => {

@@ -6,6 +6,7 @@ import { describeError } from './describe-error';
 import type { TavConfig } from './entities/tav-config.entity';
 import { SECRET_SETTINGS, SECURE_MARKER, secureSettingKey } from './secret-settings';
 import { WriteChains } from './write-chain';
+import { databaseWriteLock } from './database-write-lock';
 
 /**
  * The settings table: JSON values by key. The two token settings keep their values in the secure
@@ -52,20 +53,22 @@ export class TavConfigTable {
     const store = async () => {
       if (secret) await this.secure.set(secureSettingKey(key), text);
       const repository = this.repository();
-      // The native plugin answers a write with its change count only, never with rows:
-      // the row is looked up first, then written by key.
-      const [row] = await this.find(key);
-      if (row) {
-        console.log('Found existing: ' + key + ' with id: ' + row.id);
-        await repository.query('UPDATE `tavConfig` SET `value` = ? WHERE `key` = ?', [stored, key]);
-        return;
-      }
-      // The upsert keeps one row per key also when two first writes of a key overlap.
-      await repository.query(
-        'INSERT INTO `tavConfig` (`id`, `key`, `value`) VALUES (?, ?, ?) ' +
-          'ON CONFLICT (`key`) DO UPDATE SET `value` = excluded.`value`',
-        [uuidv4(), key, stored],
-      );
+      await databaseWriteLock.runExclusive(async () => {
+        // The native plugin answers a write with its change count only, never with rows:
+        // the row is looked up first, then written by key.
+        const [row] = await this.find(key);
+        if (row) {
+          console.log('Found existing: ' + key + ' with id: ' + row.id);
+          await repository.query('UPDATE `tavConfig` SET `value` = ? WHERE `key` = ?', [stored, key]);
+          return;
+        }
+        // The upsert keeps one row per key also when two first writes of a key overlap.
+        await repository.query(
+          'INSERT INTO `tavConfig` (`id`, `key`, `value`) VALUES (?, ?, ?) ' +
+            'ON CONFLICT (`key`) DO UPDATE SET `value` = excluded.`value`',
+          [uuidv4(), key, stored],
+        );
+      });
     };
     try {
       await (secret ? this.chains.run(key, store) : store());
@@ -78,7 +81,9 @@ export class TavConfigTable {
   async delete(key: string): Promise<void> {
     console.log('Deleting key ' + key);
     const remove = async () => {
-      await this.repository().query('DELETE FROM `tavConfig` WHERE `key` = ?', [key]);
+      await databaseWriteLock.runExclusive(() =>
+        this.repository().query('DELETE FROM `tavConfig` WHERE `key` = ?', [key]),
+      );
       if (SECRET_SETTINGS.has(key)) await this.secure.remove(secureSettingKey(key));
     };
     try {

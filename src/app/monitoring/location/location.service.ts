@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Repository } from 'typeorm';
 import { WebservicesService } from '../../core/api/webservices.service';
+import { databaseWriteLock } from '../../core/store/database-write-lock';
 import { describeError } from '../../core/store/describe-error';
 import type { DeviceLocation } from '../../core/store/entities';
 import { StoreService } from '../../core/store/store.service';
@@ -103,7 +104,8 @@ export class LocationService {
       return;
     }
     try {
-      await (await this.repository).save(this.locations.map((l) => ({ ...l })));
+      const repository = await this.repository;
+      await databaseWriteLock.runExclusive(() => repository.save(this.locations.map((l) => ({ ...l }))));
       console.log('Locations saved');
     } catch (e) {
       console.error('Saving locations failed: ' + describeError(e));
@@ -136,7 +138,7 @@ export class LocationService {
         }
         const taken = takenIds(answer, rows);
         if (taken.length > 0) {
-          await repository.delete(taken);
+          await databaseWriteLock.runExclusive(() => repository.delete(taken));
           console.log('Deleted ' + taken.join(', '));
         }
         if (rows.length < this.batchLimit || taken.length === 0) return;
