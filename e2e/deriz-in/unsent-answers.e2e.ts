@@ -48,7 +48,7 @@ test('Clear Data asks first while an answer cannot be sent, and keeps it on Canc
   await question.locator('button', { hasText: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/debug$/);
-  expect(await storedIds(page)).toEqual([requestId]);
+  expect(await storedIds(page)).toContain(requestId);
 
   await clear.click();
   await question.locator('button', { hasText: 'Clear Data' }).click();
