@@ -30,6 +30,9 @@ test('the more menu\'s Logout is reached from the tab bar by keyboard alone', as
   await tabTo(page, en['HISTORY']);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/history$/);
+  // The history's sync and load loaders take the focus while they show.
+  await expect(page.locator('app-history ion-card.history-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
 
   await tabTo(page, en['MORE']);
   await page.keyboard.press('Enter');

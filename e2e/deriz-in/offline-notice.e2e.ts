@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { assumeOnline, goOffline, translations, toast } from '../app';
 import { logInAs, newParticipant } from '../more-menu';
@@ -11,8 +12,22 @@ test('the offline notice sits above the tab bar, and a tab can be tapped while i
   // A phone has every page's code on board; the browser fetches a tab's on its first visit.
   await tabBar.locator('ion-tab-button', { hasText: en['HISTORY'] }).click();
   await expect(page).toHaveURL(/\/tabs\/history$/);
+  // Home syncs and fetches the check-ins on every entry (the sync refetches too): going offline
+  // before those answers would rightly bring up the fetch's error alert over the tab bar.
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const isFetch = (r: Request) => r.url().includes('electronicMonitoring/checkinRequests');
+  const track = (delta: number) => (r: Request) => {
+    if (!isFetch(r)) return;
+    inFlight += delta;
+    lastActivity = Date.now();
+  };
+  page.on('request', track(1));
+  page.on('requestfinished', track(-1));
+  page.on('requestfailed', track(-1));
   await tabBar.locator('ion-tab-button', { hasText: en['HOME'] }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(() => inFlight === 0 && Date.now() - lastActivity > 1500, { timeout: 20_000 }).toBe(true);
   const notice = toast(page, en['NO_INTERNET_CONNECTION']);
   await expect(notice).toHaveCount(0);
   await goOffline(page);
