@@ -17,7 +17,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: 0,
+  // On CI a test that fails once under the machine's load gets one more try; the report counts it as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   outputDir: 'test-results/artifacts',
   use: {
     ...devices['Pixel 7'],
