@@ -4,10 +4,12 @@
 // same toolchain (bench/ionic-baseline: lazy pages with a form, a list, cards and tabs). Also shows
 // which of the later pages' parts (database engine, ORM, GraphQL client, phone-number data, face
 // detector) were fetched before the first page was interactive and which after.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
+import { waitFor } from '../scripts/wait-for.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
@@ -15,9 +17,10 @@ const root = new URL('..', import.meta.url).pathname;
 let later = [];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function build(dir, args) {
+/** Builds as the app ships (chunks merged), or with the builder's defaults when `merged` is false. */
+function build(dir, args, merged = true) {
   if (existsSync(`${root}${dir}/browser/index.html`) && !process.env.BENCH_REBUILD) return;
-  execFileSync('npx', ['ng', 'build', ...args], { cwd: root, stdio: 'inherit' });
+  ngBuild([...args, '--output-path', dir], { env: { NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' } });
 }
 
 /**
@@ -47,16 +50,6 @@ function serve(dir, port) {
     stdio: 'ignore',
   });
   return child;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('not up: ' + url);
 }
 
 /**
@@ -154,22 +147,22 @@ async function logIn(context, appUrl) {
 }
 
 export async function run() {
-  build('dist/e2e/deriz-in', [
-    '--configuration',
-    'production,e2e',
-    '--output-path',
-    'dist/e2e/deriz-in',
-  ]);
-  build('dist/ionic-baseline', ['ionic-baseline']);
+  build('dist/e2e/deriz-in', ['--configuration', 'production,e2e']);
+  build('dist/ionic-baseline', ['ionic-baseline'], false);
+  build('dist/ionic-baseline-merged', ['ionic-baseline']);
   later = laterParts('dist/e2e/deriz-in/browser');
-  const servers = [serve('dist/e2e/deriz-in', 4410), serve('dist/ionic-baseline', 4411)];
+  const servers = [
+    serve('dist/e2e/deriz-in', 4410),
+    serve('dist/ionic-baseline', 4411),
+    serve('dist/ionic-baseline-merged', 4413),
+  ];
   let fake;
   try {
     await waitFor('http://localhost:3000/__control/health').catch(() => {
       fake = spawn('npx', ['tsx', 'fake-server/main.ts'], { cwd: root, stdio: 'ignore' });
       return waitFor('http://localhost:3000/__control/health');
     });
-    await Promise.all([waitFor('http://localhost:4410/'), waitFor('http://localhost:4411/')]);
+    await Promise.all([4410, 4411, 4413].map((port) => waitFor(`http://localhost:${port}/`)));
     const browser = await chromium.launch({
       executablePath: ensureChromium(),
       args: [
@@ -181,8 +174,9 @@ export async function run() {
         '--disable-sync',
       ],
     });
-    const [baseline, login, home] = await rounds(browser, [
+    const [baseline, baselineMerged, login, home] = await rounds(browser, [
       { url: 'http://localhost:4411/', selector: '#ready' },
+      { url: 'http://localhost:4413/', selector: '#ready' },
       { url: 'http://localhost:4410/', selector: 'app-login .login-button' },
       {
         url: 'http://localhost:4410/',
@@ -201,6 +195,7 @@ export async function run() {
       `\nCold start (median of ${RUNS}, Pixel 7 viewport, 4x CPU throttling, gzip; time: median of each round's ratio)`,
     );
     row('plain Ionic app, first page', baseline);
+    row('  the same, chunks merged', baselineMerged);
     row('login page, interactive', login);
     row('"/tabs/home", logged in', home);
     parts('login page', login);

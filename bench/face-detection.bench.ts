@@ -2,10 +2,14 @@
 // the live loop's preview sample (640 px wide, JPEG quality 70, input size 320) and the final
 // photo (1000 px wide, quality 85, input size 416), on face-api's sample photo with the tiny face model.
 // Run with `npm run bench -- face`.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { sampleJpeg } from '../e2e/fake-camera';
+// @ts-expect-error: plain JavaScript helpers, shared with the .mjs benchmarks
+import { ngBuild } from '../scripts/ng-build.mjs';
+// @ts-expect-error: as above
+import { waitFor } from '../scripts/wait-for.mjs';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const PORT = 4390;
@@ -14,20 +18,7 @@ const dir = 'dist/e2e/deriz-in';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 if (!existsSync(`${root}${dir}/browser/index.html`) || process.env['BENCH_REBUILD']) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', dir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('not up: ' + url);
+  ngBuild(['--configuration', 'production,e2e', '--output-path', dir]);
 }
 
 type Hooked = {

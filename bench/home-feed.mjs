@@ -2,7 +2,9 @@
 // fake server's `feed` participant (every kind of card), beside the slowest single source's answer
 // time in the same load. The sources run side by side, so the feed should take about as long as
 // its slowest source plus the sync before them, not the sum of them all.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { ngBuild } from '../scripts/ng-build.mjs';
+import { waitFor } from '../scripts/wait-for.mjs';
 import { existsSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
@@ -14,16 +16,6 @@ const FAKE = 'http://localhost:3000/';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // The calls the feed waits for; the check-in list is fetched by the sync's neighbour, fetchData.
 const SOURCES = ['tav/help', 'reporting/graphql', 'calendar/upcoming', 'user/profile', 'communication/videoConference', 'questionnaire/participantRequestableQuestionCollections', 'electronicMonitoring/checkinRequests'];
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('not up: ' + url);
-}
 
 const control = (op, body) =>
   fetch(`${FAKE}__control/${op}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
@@ -83,7 +75,7 @@ async function series(browser, slowSource) {
 
 export async function run() {
   if (!existsSync(`${root}dist/e2e/deriz-in/browser/index.html`) || process.env.BENCH_REBUILD) {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production,e2e', '--output-path', 'dist/e2e/deriz-in'], { cwd: root, stdio: 'inherit' });
+    ngBuild(['--configuration', 'production,e2e', '--output-path', 'dist/e2e/deriz-in']);
   }
   const server = spawn('node', ['scripts/serve-static.mjs', 'dist/e2e/deriz-in/browser', '4412'], { cwd: root, stdio: 'ignore' });
   let fake;

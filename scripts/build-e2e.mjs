@@ -1,6 +1,6 @@
 // Builds the three browser-test builds (production optimisation, test hooks on) side by side,
 // and the three plain production builds that the tests check carry no in-page stand-in.
-import { execFileSync } from 'node:child_process';
+import { ngBuild } from './ng-build.mjs';
 
 export const builds = ['deriz-in', 'tav-mobile', 'lumbrook'];
 
@@ -12,6 +12,6 @@ for (const build of builds) {
   ];
   for (const [config, folder] of variants) {
     console.log(`Building ${folder} (${config})...`);
-    execFileSync('npx', ['ng', 'build', '--configuration', config, '--output-path', `dist/e2e/${folder}`], { stdio: 'inherit' });
+    ngBuild(['--configuration', config, '--output-path', `dist/e2e/${folder}`]);
   }
 }

@@ -1,17 +1,13 @@
 import { inject } from '@angular/core';
-import { FirstPage } from '../../core/shared/first-page';
+import { StoreService } from '../../core/store/store.service';
+import { whenStoreOpenAndIdle } from '../../core/store/when-store-open';
 import { FaceDetectionService } from './face-detection.service';
 
 /**
- * Starts loading the face model once per run, when the browser is idle after the first page,
- * so the detector's large code never delays the start-up.
+ * Starts loading the face model once per run, after the start-up, so the detector's large code
+ * never delays the first page or the database. A detection before then starts the load itself.
  */
 export function startFaceModelWhenIdle(): void {
   const faceDetection = inject(FaceDetectionService);
-  const start = () => void faceDetection.init();
-  // Idle time comes while the first page's own code is still on its way: wait for the page first.
-  void inject(FirstPage).shown.then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5000 });
-    else setTimeout(start, 2000);
-  });
+  whenStoreOpenAndIdle(inject(StoreService), () => void faceDetection.init(), 5000);
 }

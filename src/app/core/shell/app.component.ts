@@ -77,9 +77,9 @@ export class AppComponent {
     // The first page needs no database: it shows while the store opens, and is corrected below
     // should the settings table tell otherwise.
     const firstPage = this.showFirstPage();
-    // The offline notice may be needed on the first page; the loader and alerts only after input.
-    void this.preloadNotices(['ion-toast']);
-    void this.firstPage.shown.then(() => this.preloadNotices(['ion-alert', 'ion-loading']));
+    // The notices' code comes right after the first page, the offline notice's first: it may be
+    // needed on that page, the loader and alerts only after input.
+    void this.firstPage.shown.then(() => this.preloadNotices(['ion-toast', 'ion-alert', 'ion-loading']));
     await this.watchNetwork();
     const shown = await firstPage;
 

@@ -39,6 +39,8 @@ export class FakeApiStore {
   readonly merged: CheckinRequest[][] = [];
   readonly persisted: CheckinRequest[] = [];
   wipes: Record<string, unknown>[] = [];
+  /** Open from the start: these tests are about requests, not about the store's opening. */
+  readonly ready = Promise.resolve();
 
   async getTavConfig<T>(key: string, defaultValue: T | null = null): Promise<T | null> {
     return this.settings.has(key) ? (this.settings.get(key) as T) : defaultValue;

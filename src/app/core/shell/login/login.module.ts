@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../../shared/shared.module';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
+// Not the shared module: the first page a participant sees should load no more than it shows.
 @NgModule({
-  imports: [SharedModule, LoginPageRoutingModule],
+  imports: [IonicModule, ReactiveFormsModule, TranslatePipe, LoginPageRoutingModule],
   declarations: [LoginPage],
 })
 export class LoginPageModule {}
