@@ -56,7 +56,8 @@ describe('LoginPage', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(name = appName) {
+  /** Opens the page; with `untilEntered` false the test holds the store shut, so entering cannot finish. */
+  async function open(name = appName, untilEntered = true) {
     appName = name;
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
@@ -77,7 +78,8 @@ describe('LoginPage', () => {
     });
     const fixture = TestBed.createComponent(LoginPage);
     const page = fixture.componentInstance;
-    await page.ionViewWillEnter();
+    const entering = page.ionViewWillEnter();
+    if (untilEntered) await entering;
     page.ionViewDidEnter();
     await settle();
     fixture.detectChanges();
@@ -251,6 +253,18 @@ describe('LoginPage', () => {
       const { el } = await open();
       expect(el.querySelector('.endpoint-and-version')?.textContent?.trim()).toBe(footer);
       expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(PERSONAL_PHONE_APP_NAME);
+    });
+
+    it('shows the production footer with the page while the store opens, then the stored host', async () => {
+      store.isReady.next(false);
+      store.settings.set('HOST', 'https://api.example.org/');
+      const { fixture, el } = await open(appName, false);
+      const footer = () => el.querySelector('.endpoint-and-version')?.textContent?.trim();
+      expect(footer()).toBe(`Halvern ${PERSONAL_PHONE_APP_NAME} (2.3.4)`);
+      store.isReady.next(true);
+      await settle();
+      fixture.detectChanges();
+      expect(footer()).toBe('api.example.org (2.3.4 - 56)');
     });
 
     it.each([

@@ -57,7 +57,13 @@ export class LoginPage implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.appName = (await this.appInfo.getInfo()).name;
+      const info = await this.appInfo.getInfo();
+      this.appName = info.name;
+      // Until the settings table is open the host reads as unset, which is production: the footer
+      // shows with the page and is corrected once the store is open, should the host differ.
+      if (!this.endpointAndVersion) {
+        this.endpointAndVersion = endpointAndVersion(WebservicesService.PRODUCTION_HOST, WebservicesService.PRODUCTION_HOST, info);
+      }
       this.tavMobile = WebservicesService.isTavMobile(this.appName);
       if (this.tavMobile) this.showPasswordField = false;
       // The page shows while the database opens: whether it could is known once the store is ready.

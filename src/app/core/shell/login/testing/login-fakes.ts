@@ -23,6 +23,7 @@ export class FakeLoginStore {
   }
 
   async getTavConfig<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+    await this.ready; // as the real store: settings are read once it is open
     return this.settings.has(key) ? (this.settings.get(key) as T) : defaultValue;
   }
 
