@@ -7,7 +7,10 @@ import { newParticipant } from '../more-menu';
 const en = translations('en');
 
 type Hooked = Window & {
-  tavTest: { requestTimeout: { set(ms: number): void }; store: { setTavConfig(key: string, value: unknown): Promise<void> } };
+  tavTest: {
+    requestTimeout: { set(ms: number): void };
+    store: { getTavConfig(key: string): Promise<unknown>; setTavConfig(key: string, value: unknown): Promise<void> };
+  };
 };
 
 const loginAlert = (page: Page) => page.locator('ion-alert');
@@ -33,7 +36,7 @@ test('a server that holds the connection: the loader closes with a message once 
 test('a server that is down is reported as unreachable while the phone is online, as offline while it is not', async ({ page }) => {
   await openApp(page);
   // Once the page has set its default server, point it at one where nothing listens (the discard port).
-  await expect(page.locator('app-login .endpoint-and-version')).not.toBeEmpty();
+  await expect.poll(() => page.evaluate(() => (window as Hooked).tavTest.store.getTavConfig('HOST'))).toBeTruthy();
   await page.evaluate(() => (window as Hooked).tavTest.store.setTavConfig('HOST', 'http://127.0.0.1:9/api/'));
   await typeLogin(page, 'demo', 'demo1234');
   await expect(loginAlert(page)).toContainText(en['SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER']);
