@@ -1,36 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { maskingLogger } from '../core/api/masking-logger';
-import { TavTranslationService } from '../core/shared/tav-translation.service';
+import { Overlays } from '../core/shared/overlays';
 
 /** A button of a choice alert: its translation key, and the cancel role where closing means this one. */
 export type ChoiceButton = string | { key: string; cancel: true };
 
 /** The check-in road's loaders, alerts and toasts; every text is a translation key. */
 @Injectable({ providedIn: 'root' })
-export class CheckinOverlays {
+export class CheckinOverlays extends Overlays {
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TavTranslationService);
-
-  /** A loader reading the text of `key` plus `suffix`; null when none could be shown, so the work goes on. */
-  async loader(key: string, suffix = '...'): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const loader = await this.loaders.create({
-        message: (await this.translate.get(key)) + suffix,
-      });
-      await loader.present();
-      return loader;
-    } catch (e) {
-      maskingLogger.error('Loader failed: ', e);
-      return null;
-    }
-  }
-
-  async dismiss(loader: HTMLIonLoadingElement | null): Promise<void> {
-    await loader?.dismiss().catch(() => undefined);
-  }
+  protected override readonly loaderSuffix = '...';
 
   /** An alert with one "OK" button; resolves once it is shown, `onOk` runs when it is tapped. */
   async alert(header: string, message: string, onOk?: () => unknown): Promise<void> {
@@ -85,15 +65,6 @@ export class CheckinOverlays {
   }
 
   async toast(key: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: await this.translate.get(key),
-        duration: 3000,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch (e) {
-      maskingLogger.error('Could not show the toast: ', e);
-    }
+    await this.showToast(key, 3000, 'bottom');
   }
 }

@@ -1,34 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { WebservicesService } from '../../core/api/webservices.service';
-import { TavTranslationService } from '../../core/shared/tav-translation.service';
+import { Overlays } from '../../core/shared/overlays';
 
 /** The history page's loaders, toast and its one alert, which replaces the API service's. */
 @Injectable()
-export class HistoryOverlays {
+export class HistoryOverlays extends Overlays {
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TavTranslationService);
   private readonly webservices = inject(WebservicesService);
 
   alertPopup: HTMLIonAlertElement | null = null;
-
-  /** Null when no loader could be shown: the work goes on without it. */
-  async loader(key: string): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const loader = await this.loaders.create({ message: await this.translate.get(key) });
-      await loader.present();
-      return loader;
-    } catch (e) {
-      console.log('Loader failed', e);
-      return null;
-    }
-  }
-
-  async dismiss(loader: HTMLIonLoadingElement | null): Promise<void> {
-    await loader?.dismiss().catch((e) => console.log('Dismissing the loader failed', e));
-  }
 
   /** Closes the page's own alert and the API service's, then shows "ERROR" with the message. */
   async error(messageKey: string): Promise<void> {
@@ -48,11 +29,6 @@ export class HistoryOverlays {
   }
 
   async unsavedToast(): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message: await this.translate.get('THERE_ARE_UNSAVED_CHECKINS'), position: 'top', duration: 3000 });
-      await toast.present();
-    } catch (e) {
-      console.log('Could not show the toast', e);
-    }
+    await this.showToast('THERE_ARE_UNSAVED_CHECKINS', 3000, 'top');
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { maskingLogger } from '../../core/api/masking-logger';
-import { TavTranslationService } from '../../core/shared/tav-translation.service';
+import { Overlays } from '../../core/shared/overlays';
 
 export interface ConfirmOptions {
   header: string;
@@ -13,29 +13,8 @@ export interface ConfirmOptions {
 
 /** The loaders, alerts and toasts of the calendar pages and dialogs; every text is a translation key. */
 @Injectable({ providedIn: 'root' })
-export class CalendarOverlays {
+export class CalendarOverlays extends Overlays {
   private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TavTranslationService);
-
-  /** A loader; null when none could be shown, so the work goes on without it. */
-  async loader(key: string, suffix = ''): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const loader = await this.loaders.create({
-        message: `${await this.translate.get(key)}${suffix}`,
-      });
-      await loader.present();
-      return loader;
-    } catch (e) {
-      maskingLogger.error('Loader failed: ', e);
-      return null;
-    }
-  }
-
-  async dismiss(loader: HTMLIonLoadingElement | null): Promise<void> {
-    await loader?.dismiss().catch(() => undefined);
-  }
 
   /** An alert with one button "OK"; never rejects. */
   async alert(texts: { header?: string; subHeader?: string; message?: string }): Promise<void> {
@@ -84,15 +63,6 @@ export class CalendarOverlays {
 
   /** A toast at the top for 3000 ms; never rejects. */
   async toast(key: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: await this.translate.get(key),
-        duration: 3000,
-        position: 'top',
-      });
-      await toast.present();
-    } catch (e) {
-      maskingLogger.error('Toast failed: ', e);
-    }
+    await this.showToast(key, 3000, 'top');
   }
 }

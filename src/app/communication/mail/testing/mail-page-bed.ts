@@ -3,6 +3,7 @@ import { LoadingController, NavController, ToastController } from '@ionic/angula
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { DataSource } from 'typeorm';
+import { vi } from 'vitest';
 import { GraphqlService } from '../../../core/api/graphql.service';
 import { FakeOverlayController } from '../../../core/api/testing/api-test-bed';
 import { WebservicesService } from '../../../core/api/webservices.service';
