@@ -86,8 +86,9 @@ for (const signal of ['SIGTERM', 'SIGINT']) {
       const outcome = await Promise.race([exited, sleep(20_000).then(() => null)]);
       assert.ok(outcome, 'npm start ends after the signal');
       await waitFor('every started process to end', () => started.every((pid) => !alive(pid)), 10_000);
-      assert.equal(await listening(appPort), false, 'the app port is free');
-      assert.equal(await listening(fakePort), false, 'the fake server port is free');
+      // A helper the dev server started after the snapshot above may take a moment longer to go.
+      await waitFor('the app port to be free', async () => !(await listening(appPort)), 10_000);
+      await waitFor('the fake server port to be free', async () => !(await listening(fakePort)), 10_000);
     } finally {
       // Whatever the outcome, nothing of this run survives it.
       for (const pid of [npm.pid, ...started, ...descendants(npm.pid)]) {

@@ -172,7 +172,14 @@ test('an unapproved item opens with its address and can be cancelled; an approve
 }) => {
   const who = await newParticipant('calendar-item');
   await logInAs(page, who);
-  const now = Math.floor(Date.now() / 1000);
+  // Both items tomorrow at noon in the browser's zone: a run close to midnight must not put them on two days.
+  const [noon, tomorrowDay, nextMonth] = await page.evaluate(() => {
+    const d = new Date();
+    const month = d.getMonth();
+    d.setDate(d.getDate() + 1);
+    d.setHours(12, 0, 0, 0);
+    return [Math.floor(d.getTime() / 1000), d.getDate(), d.getMonth() !== month] as const;
+  });
   const address = {
     address1: '100 Main St',
     address2: '',
@@ -187,13 +194,19 @@ test('an unapproved item opens with its address and can be cancelled; an approve
     {
       title: 'My request',
       description: 'Please approve',
-      dtstart: now + 600,
-      dtend: now + 1200,
+      dtstart: noon,
+      dtend: noon + 600,
       address,
     },
-    { title: 'Supervisor meeting', dtstart: now + 700, dtend: now + 1300, by: 'supervisor' },
+    { title: 'Supervisor meeting', dtstart: noon + 100, dtend: noon + 700, by: 'supervisor' },
   ]);
+  // The calendar opens on today, also when it is shown again after the cancelling.
+  const showTomorrow = async () => {
+    if (nextMonth) await calendarPage(page).getByRole('button', { name: en['NEXT_MONTH'] }).click();
+    await tapDay(page, tomorrowDay);
+  };
   await openCalendarTab(page);
+  await showTomorrow();
   await dayRows(page).filter({ hasText: 'My request' }).click();
   await expect(page).toHaveURL(new RegExp(`/calendarItem/${mine.id}$`));
   const item = itemPage(page);
@@ -224,6 +237,7 @@ test('an unapproved item opens with its address and can be cancelled; an approve
   expect(JSON.parse(String(deleted.query['jsonBody']))).toEqual({ calendarItemId: mine.id });
   expect((await fake.state()).calendarItems.some((i) => i.id === mine.id)).toBe(false);
 
+  await showTomorrow();
   await dayRows(page).filter({ hasText: 'Supervisor meeting' }).click();
   await expect(page).toHaveURL(new RegExp(`/calendarItem/${approved.id}$`));
   await expect(itemPage(page).locator('ion-title')).toContainText('Supervisor meeting');
