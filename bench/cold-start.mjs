@@ -5,10 +5,10 @@
 // which of the later pages' parts (database engine, ORM, GraphQL client, phone-number data, face
 // detector) were fetched before the first page was interactive and which after.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
-import { ngBuild } from '../scripts/ng-build.mjs';
+import { buildForBench } from '../scripts/ng-build.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -16,12 +16,6 @@ const root = new URL('..', import.meta.url).pathname;
 /** [label, file-name pattern] of the later pages' parts in the app's build. */
 let later = [];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Builds as the app ships (chunks merged), or with the builder's defaults when `merged` is false. */
-function build(dir, args, merged = true) {
-  if (existsSync(`${root}${dir}/browser/index.html`) && !process.env.BENCH_REBUILD) return;
-  ngBuild([...args, '--output-path', dir], { env: { NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' } });
-}
 
 /**
  * The later pages' parts in the build, by a text each one holds: [label, pattern of its file name].
@@ -147,9 +141,9 @@ async function logIn(context, appUrl) {
 }
 
 export async function run() {
-  build('dist/e2e/deriz-in', ['--configuration', 'production,e2e']);
-  build('dist/ionic-baseline', ['ionic-baseline'], false);
-  build('dist/ionic-baseline-merged', ['ionic-baseline']);
+  buildForBench('dist/e2e/deriz-in', ['--configuration', 'production,e2e']);
+  buildForBench('dist/ionic-baseline', ['ionic-baseline'], { merged: false });
+  buildForBench('dist/ionic-baseline-merged', ['ionic-baseline']);
   later = laterParts('dist/e2e/deriz-in/browser');
   const servers = [
     serve('dist/e2e/deriz-in', 4410),

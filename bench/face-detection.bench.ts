@@ -3,11 +3,10 @@
 // photo (1000 px wide, quality 85, input size 416), on face-api's sample photo with the tiny face model.
 // Run with `npm run bench -- face`.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { sampleJpeg } from '../e2e/fake-camera';
 // @ts-expect-error: plain JavaScript helpers, shared with the .mjs benchmarks
-import { ngBuild } from '../scripts/ng-build.mjs';
+import { buildForBench } from '../scripts/ng-build.mjs';
 // @ts-expect-error: as above
 import { waitFor } from '../scripts/wait-for.mjs';
 
@@ -17,9 +16,7 @@ const root = new URL('..', import.meta.url).pathname;
 const dir = 'dist/e2e/deriz-in';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-if (!existsSync(`${root}${dir}/browser/index.html`) || process.env['BENCH_REBUILD']) {
-  ngBuild(['--configuration', 'production,e2e', '--output-path', dir]);
-}
+buildForBench(dir, ['--configuration', 'production,e2e']);
 
 type Hooked = {
   tavTest: { photo: { detectFace(image: string, t: number, s: number): Promise<number> } };

@@ -3,9 +3,8 @@
 // time in the same load. The sources run side by side, so the feed should take about as long as
 // its slowest source plus the sync before them, not the sum of them all.
 import { spawn } from 'node:child_process';
-import { ngBuild } from '../scripts/ng-build.mjs';
+import { buildForBench } from '../scripts/ng-build.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
-import { existsSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
 
@@ -74,9 +73,7 @@ async function series(browser, slowSource) {
 }
 
 export async function run() {
-  if (!existsSync(`${root}dist/e2e/deriz-in/browser/index.html`) || process.env.BENCH_REBUILD) {
-    ngBuild(['--configuration', 'production,e2e', '--output-path', 'dist/e2e/deriz-in']);
-  }
+  buildForBench('dist/e2e/deriz-in', ['--configuration', 'production,e2e']);
   const server = spawn('node', ['scripts/serve-static.mjs', 'dist/e2e/deriz-in/browser', '4412'], { cwd: root, stdio: 'ignore' });
   let fake;
   try {

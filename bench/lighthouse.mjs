@@ -5,7 +5,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { ensureChromium } from '../scripts/setup.mjs';
-import { ngBuild } from '../scripts/ng-build.mjs';
+import { buildForBench } from '../scripts/ng-build.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
 
 const VERSION = '12.2.3';
@@ -22,11 +22,6 @@ function ensureLighthouse() {
   execFileSync('npm', ['install', '--prefix', toolDir, '--no-save', '--no-audit', '--no-fund', `lighthouse@${VERSION}`], {
     stdio: 'inherit',
   });
-}
-
-function build(dir, args, merged) {
-  if (existsSync(`${root}${dir}/browser/index.html`) && !process.env.BENCH_REBUILD) return;
-  ngBuild([...args, '--output-path', dir], { env: { NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' } });
 }
 
 function lighthouse(url, chrome) {
@@ -57,8 +52,8 @@ function lighthouse(url, chrome) {
 export async function run() {
   ensureLighthouse();
   const chrome = ensureChromium();
-  build('dist/e2e/deriz-in-production', ['--configuration', 'production'], true);
-  build('dist/ionic-baseline', ['ionic-baseline'], false);
+  buildForBench('dist/e2e/deriz-in-production', ['--configuration', 'production']);
+  buildForBench('dist/ionic-baseline', ['ionic-baseline'], { merged: false });
   const cases = [
     ['plain Ionic app, first page', 'dist/ionic-baseline', 4414],
     ['login page (production build)', 'dist/e2e/deriz-in-production', 4415],

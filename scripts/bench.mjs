@@ -10,6 +10,8 @@ const files = readdirSync(`${root}bench`)
   .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
   .sort();
 
+// Builds that BENCH_REBUILD renews are renewed once in this run, not by every benchmark.
+process.env.BENCH_STARTED = String(Date.now());
 const failed = [];
 for (const file of files) {
   console.log(`\n=== bench/${file}`);

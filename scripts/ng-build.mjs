@@ -2,6 +2,7 @@
 // so the first page comes in one script instead of some forty small ones, which saves a round
 // trip per wave of imports on a slow network. `npm run build -- <ng build options>` runs it.
 import { execFileSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -12,6 +13,20 @@ export function ngBuild(args, options = {}) {
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
+}
+
+/**
+ * A benchmark's build in `dir`: made when missing, and with BENCH_REBUILD set once per
+ * `npm run bench` (which sets BENCH_STARTED), however many benchmarks use it. `merged: false`
+ * builds as a plain app is built, without the chunk merging.
+ */
+export function buildForBench(dir, args, { merged = true } = {}) {
+  const index = `${root}${dir}/browser/index.html`;
+  if (existsSync(index)) {
+    if (!process.env.BENCH_REBUILD) return;
+    if (statSync(index).mtimeMs >= Number(process.env.BENCH_STARTED ?? Infinity)) return;
+  }
+  ngBuild([...args, '--output-path', dir], { env: { NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' } });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
