@@ -3,7 +3,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 
@@ -13,6 +13,7 @@ import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
+import { AppTranslationLoader } from './core/shell/translation-loader';
 import { FirstPage } from './core/shared/first-page';
 import { registerPhotoTestHooks } from './checkin/photo/photo-test-hooks';
 import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
@@ -44,7 +45,10 @@ import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTranslateService({
       // The tables are the app's own files: read past the request envelope, so they never get the API host or a token.
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json', useHttpBackend: true }),
+      loader: [
+        provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json', useHttpBackend: true }),
+        { provide: TranslateLoader, useClass: AppTranslationLoader },
+      ],
       fallbackLang: 'en',
       lang: deviceLanguage(),
     }),

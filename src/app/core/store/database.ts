@@ -3,6 +3,8 @@ import type { DriverOptions } from '../../platform/database-driver';
 import { ENTITIES } from './entities';
 import { MIGRATIONS } from './migrations';
 import { StoreLogger } from './store-logger';
+import { yieldToMain } from '../shared/yield-to-main';
+import { withYieldingQueries } from './yielding-queries';
 
 export const DATABASE_NAME = 'deriz-in';
 
@@ -27,10 +29,15 @@ export function createDataSource(
   } as DataSourceOptions);
 }
 
-/** Opens the database; pending migrations run now. */
+/** Opens the database; pending migrations run now, in short tasks, beside the page. */
 export function openDatabase(
   driver: DriverOptions,
   migrations?: readonly unknown[],
 ): Promise<DataSource> {
-  return createDataSource(driver, migrations).initialize();
+  const dataSource = createDataSource(driver, migrations);
+  return withYieldingQueries(dataSource, async () => {
+    // The mapping of the entities is one long step of its own: it starts a task of its own.
+    await yieldToMain();
+    return dataSource.initialize();
+  });
 }
