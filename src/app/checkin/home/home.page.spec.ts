@@ -8,6 +8,7 @@ import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import { BroadcastService } from '../../core/shared/broadcast.service';
+import { FirstPage } from '../../core/shared/first-page';
 import { DeviceLocale } from '../../core/shared/pipes/device-locale';
 import type { CheckinRequest } from '../../core/store/checkin-request';
 import { StoreService } from '../../core/store/store.service';
@@ -43,8 +44,10 @@ describe('HomePage', () => {
   let lifecycle: ReturnType<typeof fakeLifecycle>;
   let notificationsEnabled: boolean;
   let appName: string;
+  let firstPageShown: Promise<void>;
 
   beforeEach(() => {
+    firstPageShown = Promise.resolve();
     web = fakeHomeWebservices();
     store = new FakeHomeStore();
     alerts = new FakeDialogs();
@@ -81,6 +84,7 @@ describe('HomePage', () => {
         { provide: SystemBrowser, useValue: { open } },
         { provide: TavMobile, useValue: { stopAlert: vi.fn(async () => undefined), addTimeToTimer: vi.fn(async () => undefined), addListener: vi.fn(), removeListener: vi.fn() } },
         { provide: DeviceLocale, useValue: new DeviceLocale('en-US', 'UTC') },
+        { provide: FirstPage, useValue: { shown: firstPageShown } },
       ],
     });
     fixture = TestBed.createComponent(HomePage);
@@ -191,6 +195,21 @@ describe('HomePage', () => {
     const complete = vi.fn(async () => undefined);
     await page.refresh({ target: { complete } } as unknown as RefresherCustomEvent);
     expect(complete).toHaveBeenCalled();
+  });
+
+  it('as the first page, watches and fetches only once it is on screen', async () => {
+    let show!: () => void;
+    firstPageShown = new Promise((resolve) => (show = resolve));
+    await openPage();
+    page.ionViewWillEnter();
+    await settle();
+    store.pending.next([pending('p', 'qc-x', 1_900_000_100)]);
+    expect(web.syncCheckins).not.toHaveBeenCalled();
+    expect(types()).not.toContain('pending-checkin-request');
+    show();
+    await settle();
+    expect(web.syncCheckins).toHaveBeenCalledTimes(1);
+    expect(types()).toContain('pending-checkin-request');
   });
 
   it('a failed sync on entering fetches nothing', async () => {

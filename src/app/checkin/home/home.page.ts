@@ -58,6 +58,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly tavDate = inject(TavDatePipe);
   private readonly actions = inject(HomeCardActions);
   private readonly deviceSources = inject(HomeDeviceSources);
+  private readonly firstPage = inject(FirstPage);
 
   tavCards: TavCard[];
   /** Start of the latest `fetchData`, in milliseconds. */
@@ -67,13 +68,14 @@ export class HomePage implements OnInit, OnDestroy {
   appName: Promise<string>;
 
   private readonly watchers: Subscription[] = [];
+  private destroyed = false;
   private pending: CheckinRequest[] = [];
 
   constructor() {
     this.tavCards = [new TavCard({ title: this.t('LOADING'), content: '', weight: 0 })];
     // The query client's code loads while the entry's sync runs, not after it, but never on the
     // first page's way to the screen.
-    void inject(FirstPage).shown.then(() => this.graphql.createClient().catch(() => undefined));
+    void this.firstPage.shown.then(() => this.graphql.createClient().catch(() => undefined));
     this.appName = inject(AppInfo)
       .getInfo()
       .then((info) => info.name)
@@ -93,6 +95,13 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // Everything the feed shows comes from the store, which opens after the first page is up: on a
+    // cold start, watching and fetching start then, so that their set-up stays off the page's way.
+    void this.firstPage.shown.then(() => this.watchFeed());
+  }
+
+  private watchFeed(): void {
+    if (this.destroyed) return;
     this.watchers.push(
       this.storageService.getPendingCheckinRequests().subscribe((requests) => {
         console.log('GOT PENDING: ' + requests.length);
@@ -117,6 +126,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    void this.firstPage.shown.then(() => this.enter());
+  }
+
+  private enter(): void {
+    if (this.destroyed) return;
     this.webservices.syncCheckins().then(
       () => {
         this.fetchData().catch(() => undefined);
@@ -131,6 +145,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.watchers.forEach((w) => w.unsubscribe());
     this.actions.close();
   }

@@ -3,7 +3,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
-import { ExternalLinksPipe } from './pipes/external-links.pipe';
 import { FormatAddressPipe } from './pipes/format-address.pipe';
 import { FormatNamePipe } from './pipes/format-name.pipe';
 import { FormatPhoneNumberPipe } from './pipes/format-phone-number.pipe';
@@ -14,7 +13,7 @@ import { ScrollToTopComponent } from './widgets/scroll-to-top.component';
 import { TavButtonComponent } from './widgets/tav-button.component';
 import { TavCardComponent } from './widgets/tav-card.component';
 
-const PIPES = [TavDatePipe, UtcDatePipe, FormatNamePipe, FormatAddressPipe, FormatPhoneNumberPipe, ExternalLinksPipe];
+const PIPES = [TavDatePipe, UtcDatePipe, FormatNamePipe, FormatAddressPipe, FormatPhoneNumberPipe];
 const WIDGETS = [TavCardComponent, TavButtonComponent, ScrollToTopComponent, BackButtonLabelDirective];
 const REEXPORTED = [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective];
 

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
+import { ExternalLinksPipe } from '../../core/shared/pipes/external-links.pipe';
 import { SharedModule } from '../../core/shared/shared.module';
 import { HelpPageRoutingModule } from './help-routing.module';
 import { HelpPage } from './help.page';
 
 @NgModule({
-  imports: [SharedModule, HelpPageRoutingModule],
+  imports: [SharedModule, ExternalLinksPipe, HelpPageRoutingModule],
   declarations: [HelpPage],
 })
 export class HelpPageModule {}

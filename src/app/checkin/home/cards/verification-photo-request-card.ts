@@ -1,6 +1,6 @@
-import { VerificationPage } from '../../verification/verification.page';
 import { TavCard, TavCardOptions } from '../../../core/shared/widgets/tav-card';
 import { TavCardType } from '../../../core/shared/widgets/tav-card-type';
+import { VERIFICATION_PHOTO_TYPE_IDS } from '../../verification/verification-type-ids';
 
 export interface VerificationPhotoRequestCardOptions extends TavCardOptions {
   pvpId: string;
@@ -19,6 +19,6 @@ export class VerificationPhotoRequestCard extends TavCard {
     this.color = 'warning';
     this.pvpId = options.pvpId;
     this.pvpTypeId = options.pvpTypeId;
-    this.content = this.pvpTypeId === VerificationPage.BACK_VERIFICATION_PHOTO ? 'PVP_LOCATION_PHOTO_REQUEST' : 'PVP_SELF_PHOTO_REQUEST';
+    this.content = this.pvpTypeId === VERIFICATION_PHOTO_TYPE_IDS.BACK_VERIFICATION_PHOTO ? 'PVP_LOCATION_PHOTO_REQUEST' : 'PVP_SELF_PHOTO_REQUEST';
   }
 }

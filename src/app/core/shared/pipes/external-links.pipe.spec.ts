@@ -1,12 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SystemBrowser } from '../../../platform/system-browser';
-import { SharedModule } from '../shared.module';
+import { ExternalLinksPipe } from './external-links.pipe';
 
 @Component({
   selector: 'app-html-host',
   template: `<div class="html" [innerHTML]="html() | externalLinks"></div>`,
-  imports: [SharedModule],
+  imports: [ExternalLinksPipe],
 })
 class HtmlHostComponent {
   readonly html = signal('');

@@ -31,7 +31,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /** Server HTML made safe to show: no scripts, handlers or script addresses; links open in the system browser. */
-@Pipe({ name: 'externalLinks', standalone: false })
+// Standalone and left out of the shared module: DOMPurify is only fetched by the pages that show server HTML.
+@Pipe({ name: 'externalLinks' })
 export class ExternalLinksPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
