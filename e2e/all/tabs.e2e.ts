@@ -50,6 +50,8 @@ test('the demo login lands on the home tab with the tabs its scopes allow and th
   await logIn(page, { username: DEMO.username, password: DEMO.password, imei: DEMO.imei });
 
   await expect(tabButtons(page).locator('ion-label')).toHaveText([en['HOME'], en['HISTORY'], en['CALENDAR'], mailTitle(), en['MORE']]);
+  // Each icon found its drawing (an icon without one renders an empty box).
+  for (const icon of await tabButtons(page).locator('ion-icon').all()) await expect(icon.locator('svg')).toHaveCount(1);
   const state = await fake.state();
   const messages = new Map(state.messages.map((m) => [m.id, m]));
   const unread = state.deliveries.filter(

@@ -2,7 +2,9 @@ import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListe
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
+import { setAssetPath } from 'ionicons/components';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
@@ -18,9 +20,15 @@ import { FirstPage } from './core/shared/first-page';
 import { registerPhotoTestHooks } from './checkin/photo/photo-test-hooks';
 import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
 
+// The icons' SVG files are served from the app's own "svg" folder. The screen kit carries its own
+// copy of the icon component beside the icon package's; whichever defines it first, both know where.
+setAssetPath(document.baseURI);
+setIonicAssetPath(document.baseURI);
+
 @NgModule({
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, GraphqlModule, AppComponent],
+  imports: [BrowserModule, AppRoutingModule, GraphqlModule, AppComponent],
   providers: [
+    provideIonicAngular(),
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';

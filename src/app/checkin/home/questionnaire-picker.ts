@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/standalone';
 import type { Texts } from './home-card-builders';
 
 export interface RequestableQuestionnaire {

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/standalone';
 import type { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';
 
 export interface PvpModalProps {

@@ -6,7 +6,7 @@ import {
   ModalController,
   NavController,
   ToastController,
-} from '@ionic/angular';
+} from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';

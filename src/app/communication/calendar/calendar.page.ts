@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';
 import { maskingLogger } from '../../core/api/masking-logger';

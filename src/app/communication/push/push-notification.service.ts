@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, Platform, ToastController } from '@ionic/angular';
+import { NavController, Platform, ToastController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { CheckinService } from '../../checkin/checkin.service';
 import { maskingLogger } from '../../core/api/masking-logger';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { maskingLogger } from '../api/masking-logger';
 import { TavTranslationService } from './tav-translation.service';
 

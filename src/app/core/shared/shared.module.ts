@@ -1,8 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { IONIC_COMPONENTS } from './ionic-components';
 import { FormatAddressPipe } from './pipes/format-address.pipe';
 import { FormatNamePipe } from './pipes/format-name.pipe';
 import { FormatPhoneNumberPipe } from './pipes/format-phone-number.pipe';
@@ -15,7 +15,7 @@ import { TavCardComponent } from './widgets/tav-card.component';
 
 const PIPES = [TavDatePipe, UtcDatePipe, FormatNamePipe, FormatAddressPipe, FormatPhoneNumberPipe];
 const WIDGETS = [TavCardComponent, TavButtonComponent, ScrollToTopComponent, BackButtonLabelDirective];
-const REEXPORTED = [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective];
+const REEXPORTED = [CommonModule, ...IONIC_COMPONENTS, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective];
 
 /** What every page module imports: the common directives, the UI kit, translations, forms, and the shared pipes and widgets. */
 @NgModule({

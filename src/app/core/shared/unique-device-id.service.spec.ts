@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { AppInfo } from '../../platform/app-info';
 import { DeviceFacts } from '../../platform/device-facts';
 import { StoreService } from '../store/store.service';

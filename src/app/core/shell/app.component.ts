@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonicModule, Platform, ToastController } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, Platform, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
@@ -12,7 +12,6 @@ import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CompanionApp } from '../../platform/companion-app';
 import { DeepLinks } from '../../platform/deep-links';
-import { isNativePlatform } from '../../platform/native';
 import { Network } from '../../platform/network';
 import { RootNavigation } from '../../platform/root-navigation';
 import { ScreenOrientation } from '../../platform/screen-orientation';
@@ -35,7 +34,7 @@ export const CHECKIN_PROVIDER = 'content://com.halvern.checkin.provider/checkin'
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  imports: [IonicModule],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -77,9 +76,6 @@ export class AppComponent {
     // The first page needs no database: it shows while the store opens, and is corrected below
     // should the settings table tell otherwise.
     const firstPage = this.showFirstPage();
-    // The notices' code comes right after the first page, the offline notice's first: it may be
-    // needed on that page, the loader and alerts only after input.
-    void this.firstPage.shown.then(() => this.preloadNotices(['ion-toast', 'ion-alert', 'ion-loading']));
     await this.watchNetwork();
     const shown = await firstPage;
 
@@ -110,22 +106,6 @@ export class AppComponent {
       console.error('The first page could not be opened', e);
       this.firstPage.markShown(); // nothing is on screen to wait for
       return null;
-    }
-  }
-
-  /**
-   * Outside the phone's packaged files the notices' code is fetched on first use; fetch it while
-   * the network is still there, so that the offline notice and alerts can show without it.
-   */
-  private async preloadNotices(tags: string[]): Promise<void> {
-    if (isNativePlatform()) return;
-    for (const tag of tags) {
-      const el = document.createElement(tag);
-      el.setAttribute('aria-hidden', 'true');
-      el.style.display = 'none';
-      document.body.appendChild(el);
-      await (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.().catch(() => undefined);
-      el.remove();
     }
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { describeError } from '../../core/store/describe-error';
 import { StoreService } from '../../core/store/store.service';
 import { BatteryOptimization } from '../../platform/battery-optimization';

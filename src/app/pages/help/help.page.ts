@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';

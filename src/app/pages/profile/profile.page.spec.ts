@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -62,6 +62,8 @@ describe('ProfilePage', () => {
     await settle();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
+    // Items shown by the second pass are still being set up by the screen kit; their texts come after.
+    await Promise.all([...el.querySelectorAll('ion-item, ion-label')].map((c) => (c as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()));
     const items = () => [...el.querySelectorAll('ion-item')].map((i) => `${text(i.querySelector('ion-label'))}: ${text(i.querySelector('p'))}`);
     return { fixture, page: fixture.componentInstance, el, items };
   }

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CapturePhotoPage } from './capture-photo.page';
 
@@ -12,7 +12,11 @@ import { CapturePhotoPage } from './capture-photo.page';
 @NgModule({
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: CapturePhotoPage }]),
   ],

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonSearchbar, ModalController } from '@ionic/angular';
+import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
 import { maskingLogger } from '../../../core/api/masking-logger';
 import { Maps } from '../../../platform/maps';
 import { CalendarOverlays } from '../calendar-overlays';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../../core/api/webservices.service';

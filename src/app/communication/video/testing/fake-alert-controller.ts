@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular/standalone';
 
 export interface FakeAlert {
   options: AlertOptions;

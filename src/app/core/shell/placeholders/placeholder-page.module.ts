@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaceholderPage } from './placeholder.page';
 
 @NgModule({
   declarations: [PlaceholderPage],
-  imports: [IonicModule, TranslatePipe],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
   exports: [PlaceholderPage],
 })
 export class PlaceholderPageModule {}

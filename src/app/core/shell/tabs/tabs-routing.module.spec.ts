@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { useConsoleCapture } from '../../api/testing/console-capture';
@@ -36,9 +36,9 @@ describe('tab routes', () => {
 
   async function harness() {
     TestBed.configureTestingModule({
-      // The lazily loaded module gets its overlay controllers from here.
-      imports: [IonicModule.forRoot({ animated: false })],
       providers: [
+        // The lazily loaded module gets its overlay controllers from here.
+        provideIonicAngular({ animated: false }),
         provideRouter([{ path: 'tabs', loadChildren: () => TabsPageModule }]),
         provideTranslateService(),
         provideHttpClient(),

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
-import type { AlertOptions, LoadingOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions } from '@ionic/angular/standalone';
 import type { LoginRequest } from '../../../api/login-request';
 import type { CompanionApp, CompanionExtras, CompanionReceiver, ProviderRow, ReceivedExtras } from '../../../../platform/companion-app';
 
