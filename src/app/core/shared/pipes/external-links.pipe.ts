@@ -30,8 +30,10 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-/** Server HTML made safe to show: no scripts, handlers or script addresses; links open in the system browser. */
-// Standalone and left out of the shared module: DOMPurify is only fetched by the pages that show server HTML.
+/**
+ * Server HTML made safe to show: no scripts, handlers or script addresses; links open in the system browser.
+ * Standalone, outside the shared module, so that only the pages showing server HTML fetch DOMPurify.
+ */
 @Pipe({ name: 'externalLinks' })
 export class ExternalLinksPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);

@@ -37,7 +37,7 @@ describe('tab routes', () => {
   async function harness() {
     TestBed.configureTestingModule({
       providers: [
-        // The lazily loaded module gets its overlay controllers from here.
+        // The screen kit's set-up, without animations.
         provideIonicAngular({ animated: false }),
         provideRouter([{ path: 'tabs', loadChildren: () => TabsPageModule }]),
         provideTranslateService(),
