@@ -2,9 +2,11 @@
 // so the first page comes in one script instead of some forty small ones, which saves a round
 // trip per wave of imports on a slow network. `npm run build -- <ng build options>` runs it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { markFirstPageCode } from './compile-hints.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const APP = 'tav-participant';
 
 export function ngBuild(args, options = {}) {
   execFileSync('npx', ['ng', 'build', ...args], {
@@ -13,6 +15,18 @@ export function ngBuild(args, options = {}) {
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
+  // The app's first pages compile while they download; other projects (the benchmark's plain
+  // Ionic app) are left as the builder made them.
+  const project = args[0] && !args[0].startsWith('-') ? args[0] : APP;
+  if (project === APP) markFirstPageCode(`${root}${outputPath(args)}/browser`);
+}
+
+/** The build's output folder, relative to the project root: `--output-path` or angular.json's. */
+function outputPath(args) {
+  const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (i >= 0) return args[i].includes('=') ? args[i].split('=')[1] : args[i + 1];
+  const workspace = JSON.parse(readFileSync(`${root}angular.json`, 'utf8'));
+  return workspace.projects[APP].architect.build.options.outputPath;
 }
 
 /**

@@ -28,10 +28,11 @@ if (!summary) {
   ok = false;
 }
 
-// `npm start` stops everything it started (node's own test runner; it picks free ports itself).
-const startOut = run('node', ['--test', '--test-reporter=tap', 'scripts/start-stop.test.mjs']);
-totals.passed += Number(startOut.match(/^# pass (\d+)/m)?.[1] ?? 0);
-totals.failed += Number(startOut.match(/^# fail (\d+)/m)?.[1] ?? 0);
+// The scripts' own tests (node's test runner): `npm start` stops everything it started (it picks
+// free ports itself), and the build marks the first pages' code for eager compilation.
+const scriptsOut = run('node', ['--test', '--test-reporter=tap', 'scripts/start-stop.test.mjs', 'scripts/compile-hints.test.mjs']);
+totals.passed += Number(scriptsOut.match(/^# pass (\d+)/m)?.[1] ?? 0);
+totals.failed += Number(scriptsOut.match(/^# fail (\d+)/m)?.[1] ?? 0);
 
 // Browser tests.
 if (!process.argv.includes('--unit-only')) {
