@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CapturePhotoPageModule } from '../../checkin/photo/capture-photo/capture-photo.module';
+import { loadHomeTab } from './tabs/home-tab';
 
 // No empty root route and no catch-all: the start-up sequence picks the first page.
 const routes: Routes = [
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'tabs',
+    loadChildren: () => {
+      void loadHomeTab().catch(() => undefined); // the home tab's own route reports a failure
+      return import('./tabs/tabs.module').then((m) => m.TabsPageModule);
+    },
+  },
   {
     path: 'calendarItem',
     children: [{ path: ':id', loadChildren: () => import('../../communication/calendar/item/calendar-item.module').then((m) => m.CalendarItemPageModule) }],

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { LoadChildren, RouterModule, Routes } from '@angular/router';
+import { loadHomeTab } from './home-tab';
 import { TabsPage } from './tabs.page';
 
 /** A tab's route: an empty child path that loads the tab's page module on demand. */
@@ -11,7 +12,7 @@ export const tabsRoutes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      tab('home', () => import('../../../checkin/home/home.module').then((m) => m.HomePageModule)),
+      tab('home', loadHomeTab),
       tab('about', () => import('../../../pages/about/about.module').then((m) => m.AboutPageModule)),
       tab('inbox', () =>
         import('../../../communication/mail/inbox/tavmail-inbox.module').then((m) => m.TavmailInboxPageModule),
