@@ -119,5 +119,7 @@ test('the terms list and its details dialog have no serious or critical accessib
   expect(await severe('app-terms')).toEqual([]);
   await termRows(page).first().click();
   await expect(dialogLines(page).first()).toBeVisible();
+  // Checked once it has faded in: half-way, its text blends with the backdrop.
+  await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
   expect(await severe('ion-modal')).toEqual([]);
 });
