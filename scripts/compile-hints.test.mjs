@@ -33,8 +33,7 @@ function fixture(files) {
     'chunk-orm.js': 'var big;',
     ...files,
   };
-  for (const [name, text] of Object.entries(all))
-    if (text !== null) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(all)) writeFileSync(join(dir, name), text);
   return dir;
 }
 const hinted = (file) => readFileSync(join(dir, file), 'utf8').startsWith(HINT);
@@ -64,14 +63,15 @@ test('marks once however often it runs, and moves a source map down by the line 
   assert.equal(JSON.parse(readFileSync(join(dir, 'main-B.js.map'), 'utf8')).mappings, ';AAAA,CAAC');
 });
 
-test('fails the build when the bundler output no longer shows where the first pages are', () => {
-  const cases = [
-    [{ 'chunk-tabs.js': 'var h=()=>import(`./chunk-home.js`);' }, /HomePageModule/],
-    [{ 'index.html': '<body></body>' }, /No module script/],
-  ];
-  for (const [files, message] of cases) {
+const unrecognised = [
+  [
+    'a first page is no longer found by its module',
+    { 'chunk-tabs.js': 'var h=()=>import(`./chunk-home.js`);' },
+    /HomePageModule/,
+  ],
+  ['the start-up script is no longer found', { 'index.html': '<body></body>' }, /No module script/],
+];
+for (const [name, files, message] of unrecognised)
+  test(`fails the build when ${name} in the bundler's output`, () => {
     assert.throws(() => markFirstPageCode(fixture(files)), message);
-    rmSync(dir, { recursive: true, force: true });
-  }
-  dir = mkdtempSync(join(tmpdir(), 'hints-')); // for afterEach
-});
+  });
