@@ -11,6 +11,10 @@ export class IdbStore {
     return this.run<T | undefined>('readonly', (s) => s.get(key));
   }
 
+  count(key: string): Promise<number> {
+    return this.run<number>('readonly', (s) => s.count(key));
+  }
+
   put(key: string, value: unknown): Promise<void> {
     return this.run<IDBValidKey>('readwrite', (s) => s.put(value, key)).then(() => undefined);
   }

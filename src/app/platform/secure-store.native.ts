@@ -8,6 +8,10 @@ export class NativeSecureStore implements SecureStore {
     return value ?? null;
   }
 
+  async has(key: string): Promise<boolean> {
+    return (await this.get(key)) !== null;
+  }
+
   async set(key: string, value: string): Promise<void> {
     await SecureStorage.setItem(key, value);
   }

@@ -13,6 +13,8 @@ import { WebSecureStore } from './secure-store.web';
 })
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
+  /** Whether a value is stored for the key, without opening it. */
+  abstract has(key: string): Promise<boolean>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }

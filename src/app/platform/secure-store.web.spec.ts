@@ -33,10 +33,12 @@ describe('WebSecureStore', () => {
     expect(await later.get('k')).toBe(secret);
     expect(asText(await dump('tav-secure-values', 'values'))).not.toContain(secret);
     expect(await later.get('missing')).toBeNull();
+    expect([await later.has('k'), await later.has('missing')]).toEqual([true, false]);
     const [key] = (await dump('tav-secure-keys', 'keys')) as CryptoKey[];
     expect(key.extractable).toBe(false);
 
     await later.remove('k');
     expect(await later.get('k')).toBeNull();
+    expect(await later.has('k')).toBe(false);
   });
 });

@@ -34,6 +34,10 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
+  async has(key: string): Promise<boolean> {
+    return (await this.values.count(key)) > 0;
+  }
+
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(

@@ -28,6 +28,7 @@ function setUp(
     loggedIn?: boolean;
     tokenHeld?: boolean;
     storeReady?: Promise<void>;
+    platformReady?: Promise<string>;
     connectionType?: string;
     providerRows?: () => Promise<unknown[]>;
     url?: string;
@@ -56,17 +57,15 @@ function setUp(
   const handler = { handle: vi.fn().mockResolvedValue(undefined), pvpVideoConferenceActive: false };
   const companion = { query: vi.fn(opts.providerRows ?? (() => Promise.resolve([{ phone_assigned: 1 }]))) };
   const resolvedVoid = () => Promise.resolve();
+  const store = {
+    ready: opts.storeReady ?? Promise.resolve(),
+    clearExpiredParticipantRequested: vi.fn().mockResolvedValue(undefined),
+    holdsSecretSetting: vi.fn().mockResolvedValue(opts.tokenHeld ?? opts.loggedIn ?? false),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-      {
-        provide: StoreService,
-        useValue: {
-          ready: opts.storeReady ?? Promise.resolve(),
-          clearExpiredParticipantRequested: vi.fn().mockResolvedValue(undefined),
-          holdsSecretSetting: vi.fn().mockResolvedValue(opts.tokenHeld ?? opts.loggedIn ?? false),
-        },
-      },
+      { provide: Platform, useValue: { ready: () => opts.platformReady ?? Promise.resolve('dom') } },
+      { provide: StoreService, useValue: store },
       { provide: WebservicesService, useValue: webservices },
       { provide: ShellHooks, useValue: hooks },
       { provide: RootNavigation, useValue: rootNav },
@@ -116,6 +115,7 @@ function setUp(
   TestBed.runInInjectionContext(() => new AppComponent());
   const broadcast = TestBed.inject(BroadcastService);
   return {
+    store,
     webservices,
     hooks,
     rootNav,
@@ -161,6 +161,16 @@ describe('AppComponent start-up', () => {
     await flush();
     expect(t.webservices.isLoggedIn).not.toHaveBeenCalled();
     expect(t.rootNav.setRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the secure store for the token while the platform is still getting ready', async () => {
+    let ready!: (v: string) => void;
+    const t = setUp({ tokenHeld: true, platformReady: new Promise((r) => (ready = r)) });
+    await flush();
+    expect(t.store.holdsSecretSetting).toHaveBeenCalledWith('LONG_LIVED_JWT');
+    expect(t.rootNav.setRoot).not.toHaveBeenCalled();
+    ready('dom');
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalledWith('/tabs'));
   });
 
   it.each([

@@ -70,12 +70,14 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
+    // Asked while the platform gets ready: the first page waits for this answer alone.
+    const tokenHeld = this.store.holdsSecretSetting(TavConfigKeys.LONG_LIVED_JWT);
     await this.platform.ready();
     this.setUpPlatform();
     void this.orientation.unlock().catch((e) => console.error('Could not unlock the screen orientation', e));
     // The first page needs no database: it shows while the store opens, and is corrected below
     // should the settings table tell otherwise.
-    const firstPage = this.showFirstPage();
+    const firstPage = this.showFirstPage(tokenHeld);
     await this.watchNetwork();
     const shown = await firstPage;
 
@@ -97,8 +99,8 @@ export class AppComponent {
    * Opens "/tabs" when the secure store holds a long-lived token, else "/login", without waiting
    * for the database. Answers the page shown, or null when the navigation failed.
    */
-  private async showFirstPage(): Promise<string | null> {
-    const page = (await this.store.holdsSecretSetting(TavConfigKeys.LONG_LIVED_JWT)) ? '/tabs' : '/login';
+  private async showFirstPage(tokenHeld: Promise<boolean>): Promise<string | null> {
+    const page = (await tokenHeld) ? '/tabs' : '/login';
     try {
       await this.rootNav.setRoot(page);
       return page;

@@ -191,7 +191,7 @@ export class StoreService {
   async holdsSecretSetting(key: string): Promise<boolean> {
     if (!SECRET_SETTINGS.has(key)) return false;
     try {
-      return (await this.secure.get(secureSettingKey(key))) !== null;
+      return await this.secure.has(secureSettingKey(key));
     } catch {
       return false;
     }

@@ -1,4 +1,4 @@
-export type FaultOp = 'get' | 'set' | 'remove';
+export type FaultOp = 'get' | 'has' | 'set' | 'remove';
 
 interface Fault {
   op: FaultOp;

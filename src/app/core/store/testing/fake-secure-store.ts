@@ -11,6 +11,11 @@ export class FakeSecureStore implements SecureStore {
     return this.data.get(key) ?? null;
   }
 
+  async has(key: string): Promise<boolean> {
+    await this.faults.apply('has', key);
+    return this.data.has(key);
+  }
+
   async set(key: string, value: string): Promise<void> {
     await this.faults.apply('set', key);
     this.data.set(key, value);
