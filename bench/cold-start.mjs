@@ -3,7 +3,8 @@
 // button), and the bytes transferred by then, beside a plain Ionic app's first page built with the
 // same toolchain (bench/ionic-baseline: lazy pages with a form, a list, cards and tabs). Also shows
 // which of the later pages' parts (database engine, ORM, GraphQL client, phone-number data, face
-// detector) were fetched before the first page was interactive and which after.
+// detector, the screen kit's later form fields) were fetched before the first page was interactive
+// and which after.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
@@ -28,6 +29,7 @@ function laterParts(dir) {
     ['GraphQL client', '__APOLLO'],
     ['phone-number data', 'country_calling_codes'],
     ['face detector', 'tiny_face_detector'],
+    ['later form fields (date picker, select, text area)', 'showDefaultButtons'],
   ];
   const found = [['database engine (sql.js)', 'sql-wasm-browser\\.wasm']];
   for (const file of readdirSync(`${root}${dir}`).filter((f) => f.endsWith('.js'))) {

@@ -1,8 +1,14 @@
-import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy, preloadOverlays, provideIonic } from './core/shared/ionic';
 import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -28,7 +34,7 @@ setIonicAssetPath(document.baseURI);
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, GraphqlModule, AppComponent],
   providers: [
-    provideIonicAngular(),
+    provideIonic(),
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -47,6 +53,13 @@ setIonicAssetPath(document.baseURI);
         (e) => console.error('The translation table could not be loaded', e),
       ),
     ),
+    // Dialogs, loaders and notices are not on the first page: their code follows it, so that
+    // none waits for a download when it opens (a check-in may be offline by then).
+    provideAppInitializer(() => {
+      void inject(FirstPage)
+        .shown.then(preloadOverlays)
+        .catch((e) => console.error("The dialogs' code could not be loaded", e));
+    }),
     provideAppInitializer(startFaceModelWhenIdle),
     provideAppInitializer(registerPhotoTestHooks),
     provideHttpClient(withInterceptorsFromDi()),
@@ -54,7 +67,11 @@ setIonicAssetPath(document.baseURI);
     provideTranslateService({
       // The tables are the app's own files: read past the request envelope, so they never get the API host or a token.
       loader: [
-        provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json', useHttpBackend: true }),
+        provideTranslateHttpLoader({
+          prefix: 'assets/i18n/',
+          suffix: '.json',
+          useHttpBackend: true,
+        }),
         { provide: TranslateLoader, useClass: AppTranslationLoader },
       ],
       fallbackLang: 'en',

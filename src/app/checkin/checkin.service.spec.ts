@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, NavController, ToastController } from '../core/shared/ionic';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiSettings } from '../core/api/api-paths';

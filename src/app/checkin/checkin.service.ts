@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../core/shared/ionic';
 import { firstValueFrom } from 'rxjs';
 import { ApiSettings } from '../core/api/api-paths';
 import { maskingLogger } from '../core/api/masking-logger';

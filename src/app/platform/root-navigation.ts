@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../core/shared/ionic';
 
 /** Replaces the whole navigation stack with one page, as after login, logout and wipes. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '../../core/shared/ionic';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { deviceAndTextFakes } from '../../core/api/testing/api-test-bed';

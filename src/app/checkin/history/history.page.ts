@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '../../core/shared/ionic';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { BroadcastService } from '../../core/shared/broadcast.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../../core/shared/ionic';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { LUMBROOK_APP_NAME, PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import { StoreService } from '../../core/store/store.service';

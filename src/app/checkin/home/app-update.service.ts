@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../../core/shared/ionic';
 import { PERSONAL_PHONE_APP_NAME } from '../../core/shared/app-names';
 import { StoreService } from '../../core/store/store.service';
 import { AppInfo } from '../../platform/app-info';

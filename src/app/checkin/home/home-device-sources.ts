@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../../core/api/webservices.service';
 import type { TavCard } from '../../core/shared/widgets/tav-card';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController, Platform, ToastController } from '@ionic/angular/standalone';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController, NavController, Platform, ToastController } from '../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GraphqlService } from '../../core/api/graphql.service';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, NavController } from '../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';

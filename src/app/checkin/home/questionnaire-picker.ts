@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/standalone';
+import type { AlertController } from '../../core/shared/ionic';
 import type { Texts } from './home-card-builders';
 
 export interface RequestableQuestionnaire {

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController, NavController } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { deviceAndTextFakes } from '../../core/api/testing/api-test-bed';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';

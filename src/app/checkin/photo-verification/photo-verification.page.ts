@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, NavController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { BroadcastService } from '../../core/shared/broadcast.service';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone';
+import type { ModalController } from '../../core/shared/ionic';
 import type { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';
 import { FakeDialog } from '../home/testing/home-fakes';
 import { PvpModal } from './pvp-modal';

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone';
+import type { ModalController } from '../../core/shared/ionic';
 import type { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';
 
 export interface PvpModalProps {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/shared/ionic';
 import { deviceAndTextFakes } from '../../core/api/testing/api-test-bed';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { WebservicesService } from '../../core/api/webservices.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';
 import { StoreService } from '../../core/store/store.service';

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { AppInfo } from '../../platform/app-info';
 import { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';

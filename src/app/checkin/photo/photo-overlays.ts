@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../../core/shared/ionic';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';
 import { describeError } from '../../core/store/describe-error';
 

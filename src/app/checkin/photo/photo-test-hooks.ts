@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/shared/ionic';
 import { environment } from '../../../environments/environment';
 import { registerTestHook } from '../../platform/test-hooks';
 import { CameraDirection } from './camera-direction';

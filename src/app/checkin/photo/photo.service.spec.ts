@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/shared/ionic';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import { AppInfo } from '../../platform/app-info';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { describeError } from '../../core/store/describe-error';
 import { AppInfo } from '../../platform/app-info';

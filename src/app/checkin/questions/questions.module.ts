@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../core/shared/shared.module';
+import { MORE_IONIC_COMPONENTS } from '../../core/shared/more-ionic-components';
 import { VerificationPageModule } from '../verification/verification.module';
 import { CallToActionPage } from './call-to-action/call-to-action.page';
 import { QuestionComponent } from './question/question.component';
@@ -7,7 +8,12 @@ import { QuestionsPageRoutingModule } from './questions-routing.module';
 import { QuestionsPage } from './questions.page';
 
 @NgModule({
-  imports: [SharedModule, QuestionsPageRoutingModule, VerificationPageModule],
+  imports: [
+    SharedModule,
+    ...MORE_IONIC_COMPONENTS,
+    QuestionsPageRoutingModule,
+    VerificationPageModule,
+  ],
   declarations: [QuestionsPage, QuestionComponent, CallToActionPage],
 })
 export class QuestionsPageModule {}

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '../../core/shared/ionic';
 import type { Subscription } from 'rxjs';
 import { maskingLogger } from '../../core/api/masking-logger';
 import type { CanComponentDeactivate } from '../../core/shared/can-deactivate.guard';

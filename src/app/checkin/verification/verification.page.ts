@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController, Platform } from '@ionic/angular/standalone';
+import { ModalController, Platform } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';
 import { describeError } from '../../core/store/describe-error';

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../core/shared/shared.module';
+import { MORE_IONIC_COMPONENTS } from '../../core/shared/more-ionic-components';
 import { AddressAutocompleteModalPage } from './address/address-autocomplete-modal.page';
 import { CalendarPageRoutingModule } from './calendar-routing.module';
 import { CalendarPage } from './calendar.page';
@@ -8,7 +9,7 @@ import { HasPermissionDirective } from './has-permission.directive';
 import { MonthViewComponent } from './month-view/month-view.component';
 
 @NgModule({
-  imports: [SharedModule, CalendarPageRoutingModule],
+  imports: [SharedModule, ...MORE_IONIC_COMPONENTS, CalendarPageRoutingModule],
   declarations: [
     CalendarPage,
     MonthViewComponent,

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { Subscription } from 'rxjs';
 import { GraphqlService } from '../../core/api/graphql.service';
 import { maskingLogger } from '../../core/api/masking-logger';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, Platform, ToastController } from '@ionic/angular/standalone';
+import { NavController, Platform, ToastController } from '../../core/shared/ionic';
 import { firstValueFrom } from 'rxjs';
 import { CheckinService } from '../../checkin/checkin.service';
 import { maskingLogger } from '../../core/api/masking-logger';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, NavController, Platform } from '../../core/shared/ionic';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, Platform, ToastController } from '../shared/ionic';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEMO, FakeServerClient } from '../../../../e2e/fake';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, Platform, ToastController } from '../shared/ionic';
 import { Mutex } from 'async-mutex';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';

@@ -14,7 +14,11 @@ describe('BroadcastService', () => {
 
   it('starts the triggers at 0, 0 and false and stamps firings with the current time by default', () => {
     const broadcast = new BroadcastService();
-    expect([broadcast.homeScreenUpdateTrigger.value, broadcast.historyUpdateTrigger.value, broadcast.dismissToastTrigger.value]).toEqual([0, 0, false]);
+    expect([
+      broadcast.homeScreenUpdateTrigger.value,
+      broadcast.historyUpdateTrigger.value,
+      broadcast.dismissToastTrigger.value,
+    ]).toEqual([0, 0, false]);
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     broadcast.triggerHistoryUpdate();
     expect(broadcast.historyUpdateTrigger.value).toBe(1_700_000_000_000);

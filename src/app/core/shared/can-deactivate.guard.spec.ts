@@ -33,8 +33,14 @@ describe('CanDeactivateGuard', () => {
 
   it('hands on a later answer and keeps the page when the question itself fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(firstValueFrom(guard.canDeactivate({ canDeactivate: () => of(false) }) as Observable<boolean>)).resolves.toBe(false);
-    await expect(guard.canDeactivate({ canDeactivate: () => Promise.reject(new Error('alert failed')) })).resolves.toBe(false);
+    await expect(
+      firstValueFrom(
+        guard.canDeactivate({ canDeactivate: () => of(false) }) as Observable<boolean>,
+      ),
+    ).resolves.toBe(false);
+    await expect(
+      guard.canDeactivate({ canDeactivate: () => Promise.reject(new Error('alert failed')) }),
+    ).resolves.toBe(false);
   });
 
   describe('on a route', () => {
@@ -46,7 +52,11 @@ describe('CanDeactivateGuard', () => {
         providers: [
           provideRouter([
             { path: 'compose', component: AskingPage, canDeactivate: [CanDeactivateGuard] },
-            { path: 'videoConference/:id', component: PlainPage, canDeactivate: [CanDeactivateGuard] },
+            {
+              path: 'videoConference/:id',
+              component: PlainPage,
+              canDeactivate: [CanDeactivateGuard],
+            },
             { path: 'tabs', component: PlainPage },
           ]),
         ],

@@ -10,7 +10,9 @@ export interface CanComponentDeactivate {
 /** Asks the page being left; a page without `canDeactivate` is never held. */
 @Injectable({ providedIn: 'root' })
 export class CanDeactivateGuard implements CanDeactivate<CanComponentDeactivate> {
-  canDeactivate(component: CanComponentDeactivate | null): boolean | Promise<boolean> | Observable<boolean> {
+  canDeactivate(
+    component: CanComponentDeactivate | null,
+  ): boolean | Promise<boolean> | Observable<boolean> {
     if (typeof component?.canDeactivate !== 'function') return true;
     const answer = component.canDeactivate();
     if (answer instanceof Promise) {

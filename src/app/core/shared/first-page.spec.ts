@@ -33,7 +33,9 @@ describe('FirstPage', () => {
     let report: ((names: string[]) => void) | undefined;
     class FakeObserver {
       static supportedEntryTypes = ['paint'];
-      constructor(private readonly cb: (list: { getEntriesByName(n: string): unknown[] }) => void) {}
+      constructor(
+        private readonly cb: (list: { getEntriesByName(n: string): unknown[] }) => void,
+      ) {}
       observe(): void {
         report = (names) => this.cb({ getEntriesByName: (n) => names.filter((x) => x === n) });
       }

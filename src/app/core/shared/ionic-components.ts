@@ -1,12 +1,11 @@
-import * as Ionic from '@ionic/angular/standalone';
+import * as Ionic from './ionic';
 
 /**
- * The screen kit's components the pages use. They are bundled with the app's code, so a page does
- * not wait for the kit to fetch each component's file, wave after wave, once it is shown.
+ * The screen kit's components the first pages show, and the back button every later page has,
+ * bundled with the start-up code so that a page does not wait for each component's file, wave after
+ * wave, once it is shown.
  */
 export const IONIC_COMPONENTS = [
-  Ionic.IonAccordion,
-  Ionic.IonAccordionGroup,
   Ionic.IonBackButton,
   Ionic.IonBadge,
   Ionic.IonButton,
@@ -15,39 +14,22 @@ export const IONIC_COMPONENTS = [
   Ionic.IonCardContent,
   Ionic.IonCardHeader,
   Ionic.IonCardSubtitle,
-  Ionic.IonCardTitle,
-  Ionic.IonCheckbox,
   Ionic.IonContent,
-  Ionic.IonDatetime,
   Ionic.IonFab,
   Ionic.IonFabButton,
   Ionic.IonFooter,
   Ionic.IonHeader,
   Ionic.IonIcon,
-  Ionic.IonInfiniteScroll,
-  Ionic.IonInfiniteScrollContent,
   Ionic.IonInput,
   Ionic.IonItem,
-  Ionic.IonItemOption,
-  Ionic.IonItemOptions,
-  Ionic.IonItemSliding,
   Ionic.IonLabel,
   Ionic.IonList,
-  Ionic.IonModal,
-  Ionic.IonNote,
-  Ionic.IonPopover,
   Ionic.IonRefresher,
   Ionic.IonRefresherContent,
-  Ionic.IonRow,
-  Ionic.IonSearchbar,
-  Ionic.IonSelect,
-  Ionic.IonSelectOption,
   Ionic.IonSpinner,
   Ionic.IonTabBar,
   Ionic.IonTabButton,
   Ionic.IonTabs,
-  Ionic.IonText,
-  Ionic.IonTextarea,
   Ionic.IonTitle,
   Ionic.IonToolbar,
 ];

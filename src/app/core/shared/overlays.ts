@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, ToastController } from './ionic';
 import { maskingLogger } from '../api/masking-logger';
 import { TavTranslationService } from './tav-translation.service';
 
@@ -17,7 +17,9 @@ export abstract class Overlays {
   /** A loader with the key's text and `suffix`; null when none could be shown, so the work goes on. */
   async loader(key: string, suffix = this.loaderSuffix): Promise<HTMLIonLoadingElement | null> {
     try {
-      const loader = await this.loaders.create({ message: (await this.translate.get(key)) + suffix });
+      const loader = await this.loaders.create({
+        message: (await this.translate.get(key)) + suffix,
+      });
       await loader.present();
       return loader;
     } catch (e) {
@@ -32,9 +34,17 @@ export abstract class Overlays {
   }
 
   /** A toast with the key's text; never rejects. */
-  protected async showToast(key: string, duration: number, position: 'top' | 'bottom'): Promise<void> {
+  protected async showToast(
+    key: string,
+    duration: number,
+    position: 'top' | 'bottom',
+  ): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: await this.translate.get(key), duration, position });
+      const toast = await this.toasts.create({
+        message: await this.translate.get(key),
+        duration,
+        position,
+      });
       await toast.present();
     } catch (e) {
       maskingLogger.error('Toast failed: ', e);

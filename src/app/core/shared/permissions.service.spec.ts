@@ -34,7 +34,8 @@ describe('PermissionsService', () => {
     });
   });
 
-  const ask = (scopes: string | string[]) => TestBed.inject(PermissionsService).hasPermission(scopes);
+  const ask = (scopes: string | string[]) =>
+    TestBed.inject(PermissionsService).hasPermission(scopes);
 
   it.each<[string, string | string[], boolean]>([
     ['a held id', TAVMAIL, true],
@@ -64,7 +65,9 @@ describe('PermissionsService', () => {
   });
 
   it('answers false when the token cannot be read', async () => {
-    TestBed.overrideProvider(StoreService, { useValue: { getDecodedJwt: () => Promise.reject(new Error('broken')) } });
+    TestBed.overrideProvider(StoreService, {
+      useValue: { getDecodedJwt: () => Promise.reject(new Error('broken')) },
+    });
     expect(await ask(TAVMAIL)).toBe(false);
   });
 });

@@ -14,8 +14,20 @@ import { TavButtonComponent } from './widgets/tav-button.component';
 import { TavCardComponent } from './widgets/tav-card.component';
 
 const PIPES = [TavDatePipe, UtcDatePipe, FormatNamePipe, FormatAddressPipe, FormatPhoneNumberPipe];
-const WIDGETS = [TavCardComponent, TavButtonComponent, ScrollToTopComponent, BackButtonLabelDirective];
-const REEXPORTED = [CommonModule, ...IONIC_COMPONENTS, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective];
+const WIDGETS = [
+  TavCardComponent,
+  TavButtonComponent,
+  ScrollToTopComponent,
+  BackButtonLabelDirective,
+];
+const REEXPORTED = [
+  CommonModule,
+  ...IONIC_COMPONENTS,
+  FormsModule,
+  ReactiveFormsModule,
+  TranslatePipe,
+  TranslateDirective,
+];
 
 /** What every page module imports: the common directives, the UI kit, translations, forms, and the shared pipes and widgets. */
 @NgModule({

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { TavTranslationService } from './tav-translation.service';
 
@@ -16,7 +21,11 @@ describe('TavTranslationService', () => {
 
   beforeEach(() => {
     HeldLoader.table = new Subject<TranslationObject>();
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en', loader: provideTranslateLoader(HeldLoader) })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en', loader: provideTranslateLoader(HeldLoader) }),
+      ],
+    });
     service = TestBed.inject(TavTranslationService);
   });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from './ionic';
 import { AppInfo } from '../../platform/app-info';
 import { DeviceFacts } from '../../platform/device-facts';
 import { StoreService } from '../store/store.service';
@@ -9,7 +9,14 @@ import { UniqueDeviceIdService } from './unique-device-id.service';
 const IMEI = '356938035643809';
 const IMEI_MD5 = 'af2d48f2495881aed1737bb21017f9b6';
 
-function setUp(appName: string, opts: { imei?: string | null; storedId?: string | null; uniqueId?: () => Promise<string | null> } = {}) {
+function setUp(
+  appName: string,
+  opts: {
+    imei?: string | null;
+    storedId?: string | null;
+    uniqueId?: () => Promise<string | null>;
+  } = {},
+) {
   const kv: { uniqueDeviceId: string | null } = { uniqueDeviceId: opts.storedId ?? null };
   const store = {
     getTavConfig: vi.fn(async (key: string) => (key === 'IMEI' ? (opts.imei ?? null) : null)),
@@ -23,7 +30,10 @@ function setUp(appName: string, opts: { imei?: string | null; storedId?: string 
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: AppInfo, useValue: { getInfo: async () => ({ name: appName, version: '1', build: '1', id: 'x' }) } },
+      {
+        provide: AppInfo,
+        useValue: { getInfo: async () => ({ name: appName, version: '1', build: '1', id: 'x' }) },
+      },
       { provide: StoreService, useValue: store },
       { provide: DeviceFacts, useValue: device },
     ],
@@ -76,11 +86,14 @@ describe('UniqueDeviceIdService', () => {
     ['fails', async () => Promise.reject(new Error('no plugin'))],
     ['has no id', async () => null],
     ['gives an empty id', async () => ''],
-  ])('falls back to the device identifier when the unique-id facility %s', async (_case, uniqueId) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { service, kv } = setUp(PERSONAL_PHONE_APP_NAME, { storedId: '', uniqueId });
-    expect(await service.getUniqueDeviceId()).toBe('device-id-1');
-    expect(kv.uniqueDeviceId).toBe('device-id-1');
-  });
+  ])(
+    'falls back to the device identifier when the unique-id facility %s',
+    async (_case, uniqueId) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { service, kv } = setUp(PERSONAL_PHONE_APP_NAME, { storedId: '', uniqueId });
+      expect(await service.getUniqueDeviceId()).toBe('device-id-1');
+      expect(kv.uniqueDeviceId).toBe('device-id-1');
+    },
+  );
 });

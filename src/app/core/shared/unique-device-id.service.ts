@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from './ionic';
 import { Md5 } from 'ts-md5';
 import { AppInfo } from '../../platform/app-info';
 import { DeviceFacts } from '../../platform/device-facts';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Platform, ToastController } from '@ionic/angular/standalone';
+import { Platform, ToastController } from '../shared/ionic';
 import { Subject, firstValueFrom } from 'rxjs';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';

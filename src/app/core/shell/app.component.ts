@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform, ToastController } from '@ionic/angular/standalone';
+import { IonApp, IonRouterOutlet, Platform, ToastController } from '../shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';

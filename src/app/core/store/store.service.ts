@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../shared/ionic';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, Observable, filter, firstValueFrom, take } from 'rxjs';
 import type { DataSource, ObjectLiteral, Repository } from 'typeorm';

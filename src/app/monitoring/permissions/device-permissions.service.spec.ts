@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController, Platform } from '../../core/shared/ionic';
 import { TranslateService, provideTranslateLoader, provideTranslateService, type TranslateLoader } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { AlertController, Platform } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describeError } from '../../core/store/describe-error';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../../core/shared/ionic';
 import { describe, expect, it } from 'vitest';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { provideTestStore, startTestStore } from '../../core/store/testing';

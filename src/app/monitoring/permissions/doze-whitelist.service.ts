@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../../core/shared/ionic';
 import { describeError } from '../../core/store/describe-error';
 import { StoreService } from '../../core/store/store.service';
 import { BatteryOptimization } from '../../platform/battery-optimization';

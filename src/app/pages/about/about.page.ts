@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { RefresherCustomEvent, ToastController } from '@ionic/angular/standalone';
+import { RefresherCustomEvent, ToastController } from '../../core/shared/ionic';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { PreviousPage } from '../../core/shell/previous-page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../../core/shared/ionic';
 import { BehaviorSubject } from 'rxjs';
 import { FakeOverlayController } from '../../core/api/testing/api-test-bed';
 import { WebservicesService } from '../../core/api/webservices.service';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { unsentAnswersAfterSync } from '../../core/api/unsent-answers';
 import { WebservicesService } from '../../core/api/webservices.service';

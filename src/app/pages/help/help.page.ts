@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';

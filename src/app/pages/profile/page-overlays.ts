@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/shared/ionic';
 import { Overlays } from '../../core/shared/overlays';
 
 /** The loaders and one-button alerts of the profile pages; every text is a translation key. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController } from '../../core/shared/ionic';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { LoginRequest } from '../../core/api/login-request';

@@ -1,6 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonInput, ModalController } from '@ionic/angular/standalone';
+import { IonInput, ModalController } from '../../core/shared/ionic';
 import type { LoginRequest } from '../../core/api/login-request';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';

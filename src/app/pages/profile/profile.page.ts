@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { IonContent, ModalController, RefresherCustomEvent } from '../../core/shared/ionic';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { AppInfo } from '../../platform/app-info';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/shared/ionic';
 import { UsersTerm, termDescription } from './users-term';
 
 /** One term in full: title, description, start and end, all in UTC. */

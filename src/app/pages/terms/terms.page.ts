@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ModalController } from '../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '../../../core/shared/ionic';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CapturePhotoPage } from './capture-photo.page';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular/standalone';
+import { ModalController, Platform } from '../../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
 import { CameraPreview, PreviewStartOptions } from '../../../platform/camera-preview';

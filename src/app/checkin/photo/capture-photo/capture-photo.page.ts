@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController, Platform } from '@ionic/angular/standalone';
+import { IonContent, ModalController, Platform } from '../../../core/shared/ionic';
 import { describeError } from '../../../core/store/describe-error';
 import { CameraPreview, PreviewRect, PreviewStartOptions } from '../../../platform/camera-preview';
 import { SafeArea } from '../../../platform/safe-area';

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/shared/ionic';
 import type { CallToAction } from '../question-collection';
 
 /** The message a chosen option asks to show at once. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { FakeModals } from '../../photo/testing/fake-photo-overlays';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, ModalController } from '../../../core/shared/ionic';
 import { describeError } from '../../../core/store/describe-error';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { SIGNATURE_CANVAS_FACTORY, SignatureCanvas } from './signature-canvas';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
 import { WebservicesService } from '../../../core/api/webservices.service';

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../core/shared/ionic';
 import { maskingLogger } from '../../../core/api/masking-logger';
 import { WebservicesService } from '../../../core/api/webservices.service';
 import { DeviceLocale } from '../../../core/shared/pipes/device-locale';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent, NavController } from '../../../core/shared/ionic';
 import { Subscription } from 'rxjs';
 import { GraphqlService } from '../../../core/api/graphql.service';
 import { maskingLogger } from '../../../core/api/masking-logger';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../core/shared/ionic';
 import { firstValueFrom, isObservable } from 'rxjs';
 import type { DataSource } from 'typeorm';
 import { PhotoService } from '../../../checkin/photo/photo.service';

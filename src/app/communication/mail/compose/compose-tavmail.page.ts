@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '../../../core/shared/ionic';
 import { Observable } from 'rxjs';
 import { PhotoService } from '../../../checkin/photo/photo.service';
 import { maskingLogger } from '../../../core/api/masking-logger';

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import type { IonItemSliding, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '../../../core/shared/ionic';
+import type { RefresherCustomEvent } from '../../../core/shared/ionic';
+import type { IonItemSliding } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import type { Repository } from 'typeorm';
 import { WebservicesService } from '../../../core/api/webservices.service';

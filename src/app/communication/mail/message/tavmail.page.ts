@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../../core/shared/ionic';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../../core/api/webservices.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, NavController, ToastController } from '../../../core/shared/ionic';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { DataSource } from 'typeorm';

@@ -1,4 +1,4 @@
-import type { ToastOptions } from '@ionic/angular/standalone';
+import type { ToastOptions } from '../../../core/shared/ionic';
 
 type Button = { text?: string; role?: string; handler?: () => unknown };
 

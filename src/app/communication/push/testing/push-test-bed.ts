@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, Platform, ToastController } from '@ionic/angular/standalone';
+import { NavController, Platform, ToastController } from '../../../core/shared/ionic';
 import { vi } from 'vitest';
 import { CheckinService } from '../../../checkin/checkin.service';
 import { WebservicesService } from '../../../core/api/webservices.service';

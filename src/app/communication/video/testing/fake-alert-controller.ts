@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '../../../core/shared/ionic';
 
 export interface FakeAlert {
   options: AlertOptions;

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, Platform, ToastController } from '../../shared/ionic';
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, Subject, map } from 'rxjs';
 import { AppInfo, AppInformation } from '../../../platform/app-info';

@@ -1,5 +1,5 @@
 import { Component, ViewChild, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../ionic';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SharedModule } from '../shared.module';

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, Input, OnChanges, OnDestroy, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../ionic';
 import { Subscription } from 'rxjs';
 
 /** A floating button that shows once the page's content is scrolled down and takes it back to the top. */

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ionic';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../../api/webservices.service';
 import { BroadcastService } from '../broadcast.service';

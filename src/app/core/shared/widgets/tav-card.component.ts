@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnChanges, ViewChild, inject } from '@angular/core';
-import { IonInput, ToastController } from '@ionic/angular/standalone';
+import { IonInput, ToastController } from '../ionic';
 import { WebservicesService } from '../../api/webservices.service';
 import { BroadcastService } from '../broadcast.service';
 import { TavTranslationService } from '../tav-translation.service';

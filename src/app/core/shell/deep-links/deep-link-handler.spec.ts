@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, NavController, ToastController } from '../../shared/ionic';
 import { WebservicesService } from '../../api/webservices.service';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { RootNavigation } from '../../../platform/root-navigation';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, NavController, ToastController } from '../../shared/ionic';
 import { WebservicesService } from '../../api/webservices.service';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { RootNavigation } from '../../../platform/root-navigation';

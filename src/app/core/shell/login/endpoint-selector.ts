@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../shared/ionic';
 import { environment } from '../../../../environments/environment';
 import { normaliseBaseUrl } from './base-url';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../shared/ionic';
 import { phoneIsOnline } from '../../api/no-internet-connection';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { Network } from '../../../platform/network';

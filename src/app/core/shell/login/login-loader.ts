@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../shared/ionic';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 
 /** The one "Logging in..." loader of a login page: presenting it twice shows it once. */

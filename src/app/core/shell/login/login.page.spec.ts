@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, IonInput, LoadingController, Platform } from '@ionic/angular/standalone';
+import { AlertController, IonInput, LoadingController, Platform } from '../../shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../api/webservices.service';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonInput, Platform } from '@ionic/angular/standalone';
+import { IonInput, Platform } from '../../shared/ionic';
 import { environment } from '../../../../environments/environment';
 import { WebservicesService } from '../../api/webservices.service';
 import { TavConfigKeys } from '../../store/entities/tav-config-keys';

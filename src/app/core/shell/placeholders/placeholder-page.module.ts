@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../shared/ionic';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlaceholderPage } from './placeholder.page';
 

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { useConsoleCapture } from '../../api/testing/console-capture';
@@ -38,7 +38,7 @@ describe('tab routes', () => {
     TestBed.configureTestingModule({
       providers: [
         // The screen kit's set-up, without animations.
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         provideRouter([{ path: 'tabs', loadChildren: () => TabsPageModule }]),
         provideTranslateService(),
         provideHttpClient(),

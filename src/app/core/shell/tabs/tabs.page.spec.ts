@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../shared/ionic';
 import { BehaviorSubject } from 'rxjs';
 import { WebservicesService } from '../../api/webservices.service';
 import { useConsoleCapture } from '../../api/testing/console-capture';

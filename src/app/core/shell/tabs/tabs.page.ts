@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../shared/ionic';
 import { Observable, Subscription } from 'rxjs';
 import { maskingLogger } from '../../api/masking-logger';
 import { FirstPage } from '../../shared/first-page';

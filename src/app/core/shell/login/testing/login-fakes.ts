@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
-import type { AlertOptions, LoadingOptions } from '@ionic/angular/standalone';
+import type { AlertOptions, LoadingOptions } from '../../../shared/ionic';
 import type { LoginRequest } from '../../../api/login-request';
 import type { CompanionApp, CompanionExtras, CompanionReceiver, ProviderRow, ReceivedExtras } from '../../../../platform/companion-app';
 

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../../shared/ionic';
 import { maskingLogger } from '../../../api/masking-logger';
 import { StoreService } from '../../../store/store.service';
 import { TabDefinition } from '../tab-definition';
