@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ModalController } from '../../../core/shared/ionic';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '../../../core/shared/more-ionic-components';
 import { maskingLogger } from '../../../core/api/masking-logger';
 import { Maps } from '../../../platform/maps';
 import { CalendarOverlays } from '../calendar-overlays';

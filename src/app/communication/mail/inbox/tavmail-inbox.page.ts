@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '../../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../../core/shared/ionic';
-import type { IonItemSliding } from '@ionic/angular/standalone';
+import type { IonItemSliding } from '../../../core/shared/more-ionic-components';
 import { Subscription } from 'rxjs';
 import type { Repository } from 'typeorm';
 import { WebservicesService } from '../../../core/api/webservices.service';
