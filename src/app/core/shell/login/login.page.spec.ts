@@ -57,7 +57,7 @@ describe('LoginPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Opens the page; with `untilEntered` false the test holds the store shut, so entering cannot finish. */
-  async function open(name = appName, untilEntered = true) {
+  async function open(name = appName, untilEntered = true, enter = true) {
     appName = name;
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
@@ -78,9 +78,13 @@ describe('LoginPage', () => {
     });
     const fixture = TestBed.createComponent(LoginPage);
     const page = fixture.componentInstance;
-    const entering = page.ionViewWillEnter();
-    if (untilEntered) await entering;
-    page.ionViewDidEnter();
+    if (enter) {
+      const entering = page.ionViewWillEnter();
+      if (untilEntered) await entering;
+      page.ionViewDidEnter();
+    } else {
+      fixture.detectChanges(); // the first render alone
+    }
     await settle();
     fixture.detectChanges();
     return { fixture, page, el: fixture.nativeElement as HTMLElement };
@@ -242,6 +246,16 @@ describe('LoginPage', () => {
       await page.login();
       expect(setRoot).toHaveBeenCalledWith(opened);
       expect(alerts.created).toEqual([]);
+    });
+
+    it.each([
+      [PERSONAL_PHONE_APP_NAME, 1],
+      [TAV_PHONE_APP_NAME, 0],
+    ])('%s: title, footer and password field are right from the first render, before the page enters', async (name, passwords) => {
+      const { el } = await open(name, false, false);
+      expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(name);
+      expect(el.querySelector('.endpoint-and-version')?.textContent?.trim()).toBe(`Halvern ${name} (2.3.4)`);
+      expect(el.querySelectorAll('ion-input[type=password]')).toHaveLength(passwords);
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, Platform } from '../../shared/ionic';
 import { environment } from '../../../../environments/environment';
@@ -6,7 +6,7 @@ import { WebservicesService } from '../../api/webservices.service';
 import { TavConfigKeys } from '../../store/entities/tav-config-keys';
 import { FirstPage } from '../../shared/first-page';
 import { StoreService } from '../../store/store.service';
-import { AppInfo } from '../../../platform/app-info';
+import { AppInfo, AppInformation } from '../../../platform/app-info';
 import { RootNavigation } from '../../../platform/root-navigation';
 import { AfterLogin } from './after-login';
 import { CompanionLogin } from './companion-login';
@@ -26,7 +26,7 @@ type LoginField = 'username' | 'password';
   standalone: false,
   providers: [LoginLoader, LoginAlerts, AfterLogin, CompanionLogin],
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage implements OnInit, OnDestroy {
   private readonly webservices = inject(WebservicesService);
   private readonly store = inject(StoreService);
   private readonly appInfo = inject(AppInfo);
@@ -55,17 +55,17 @@ export class LoginPage implements OnDestroy {
   private footerRequest = 0;
   private hostDefaults: Promise<void> = Promise.resolve();
 
+  ngOnInit(): void {
+    // Read while the page is first rendered, so that its fields and footer are right when it shows.
+    this.appInfo.getInfo().then(
+      (info) => this.showAppInfo(info),
+      (e) => console.error('Could not read the app information', e),
+    );
+  }
+
   async ionViewWillEnter(): Promise<void> {
     try {
-      const info = await this.appInfo.getInfo();
-      this.appName = info.name;
-      // Until the settings table is open the host reads as unset, which is production: the footer
-      // shows with the page and is corrected once the store is open, should the host differ.
-      if (!this.endpointAndVersion) {
-        this.endpointAndVersion = endpointAndVersion(WebservicesService.PRODUCTION_HOST, WebservicesService.PRODUCTION_HOST, info);
-      }
-      this.tavMobile = WebservicesService.isTavMobile(this.appName);
-      if (this.tavMobile) this.showPasswordField = false;
+      this.showAppInfo(await this.appInfo.getInfo());
       // The page shows while the database opens: whether it could is known once the store is ready.
       await this.store.ready;
       this.databaseUnavailable = !this.store.isDatabaseOpen();
@@ -75,6 +75,17 @@ export class LoginPage implements OnDestroy {
     } catch (e) {
       console.error('Could not prepare the login page', e);
     }
+  }
+
+  private showAppInfo(info: AppInformation): void {
+    this.appName = info.name;
+    // Until the settings table is open the host reads as unset, which is production: the footer
+    // shows with the page and is corrected once the store is open, should the host differ.
+    if (!this.endpointAndVersion) {
+      this.endpointAndVersion = endpointAndVersion(WebservicesService.PRODUCTION_HOST, WebservicesService.PRODUCTION_HOST, info);
+    }
+    this.tavMobile = WebservicesService.isTavMobile(this.appName);
+    if (this.tavMobile) this.showPasswordField = false;
   }
 
   ionViewDidEnter(): void {
