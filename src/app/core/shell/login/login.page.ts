@@ -54,10 +54,11 @@ export class LoginPage implements OnInit, OnDestroy {
   private tavMobile = false;
   private footerRequest = 0;
   private hostDefaults: Promise<void> = Promise.resolve();
+  private info?: Promise<AppInformation>;
 
   ngOnInit(): void {
     // Read while the page is first rendered, so that its fields and footer are right when it shows.
-    this.appInfo.getInfo().then(
+    this.appInformation().then(
       (info) => this.showAppInfo(info),
       (e) => console.error('Could not read the app information', e),
     );
@@ -65,7 +66,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.showAppInfo(await this.appInfo.getInfo());
+      this.showAppInfo(await this.appInformation());
       // The page shows while the database opens: whether it could is known once the store is ready.
       await this.store.ready;
       this.databaseUnavailable = !this.store.isDatabaseOpen();
@@ -75,6 +76,15 @@ export class LoginPage implements OnInit, OnDestroy {
     } catch (e) {
       console.error('Could not prepare the login page', e);
     }
+  }
+
+  /** Read once for the page; a failed read is tried again on the next call. */
+  private appInformation(): Promise<AppInformation> {
+    if (!this.info) {
+      this.info = this.appInfo.getInfo();
+      this.info.catch(() => (this.info = undefined));
+    }
+    return this.info;
   }
 
   private showAppInfo(info: AppInformation): void {
@@ -176,7 +186,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.platform.ready();
       const host = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) || WebservicesService.PRODUCTION_HOST;
-      const info = await this.appInfo.getInfo();
+      const info = await this.appInformation();
       // Updates may overlap; the one started last has read the current host.
       if (request === this.footerRequest) this.endpointAndVersion = endpointAndVersion(host, WebservicesService.PRODUCTION_HOST, info);
     } catch (e) {
