@@ -22,7 +22,7 @@ import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
 import { deviceLanguage } from './core/shell/app-language';
 import { AppTranslationLoader } from './core/shell/translation-loader';
-import { FirstPage } from './core/shared/first-page';
+import { FirstPage, holdIdleCallbacks } from './core/shared/first-page';
 import { registerPhotoTestHooks } from './checkin/photo/photo-test-hooks';
 import { startFaceModelWhenIdle } from './checkin/photo/start-face-model';
 
@@ -38,6 +38,8 @@ setIonicAssetPath(document.baseURI);
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Before the app component renders: the screen kit leaves its helpers' start for idle time.
+    provideAppInitializer(() => holdIdleCallbacks(inject(FirstPage).shown)),
     // The store opens once, right after the first page is up: the page does not wait for the
     // database engine, and whatever needs stored state waits for `ready`.
     provideAppInitializer(() => {

@@ -45,3 +45,52 @@ export class FirstPage {
     void firstContentfulPaint().then(() => frame(() => setTimeout(() => this.resolveShown(), 0)));
   }
 }
+
+interface IdleScope {
+  requestIdleCallback?: (callback: IdleRequestCallback, options?: IdleRequestOptions) => number;
+  cancelIdleCallback?: (id: number) => void;
+}
+
+/**
+ * Holds the callbacks that code leaves for idle time until `until` settles. While the first page's
+ * code downloads the browser is idle, and the screen kit's idle work (its tap, keyboard, focus and
+ * back-button helpers, each a download of its own) would otherwise be fetched on the first page's
+ * way. A held callback's `timeout` counts from the release. The wrapper stays in place afterwards,
+ * so that an id handed out while holding can still be cancelled and never meets a browser's id.
+ */
+export function holdIdleCallbacks(until: Promise<unknown>, scope: IdleScope = globalThis): void {
+  const request = scope.requestIdleCallback?.bind(scope);
+  const cancel = scope.cancelIdleCallback?.bind(scope);
+  if (!request || !cancel) return;
+  let released = false;
+  let lastId = 0;
+  const held = new Map<number, [IdleRequestCallback, IdleRequestOptions | undefined]>();
+  const dispatched = new Map<number, number>();
+  const dispatch = (id: number, callback: IdleRequestCallback, options?: IdleRequestOptions) =>
+    dispatched.set(
+      id,
+      request((deadline) => {
+        dispatched.delete(id);
+        callback(deadline);
+      }, options),
+    );
+  scope.requestIdleCallback = (callback, options) => {
+    const id = ++lastId;
+    if (released) dispatch(id, callback, options);
+    else held.set(id, [callback, options]);
+    return id;
+  };
+  scope.cancelIdleCallback = (id) => {
+    held.delete(id);
+    const browserId = dispatched.get(id);
+    if (browserId === undefined) return;
+    dispatched.delete(id);
+    cancel(browserId);
+  };
+  const release = () => {
+    released = true;
+    for (const [id, [callback, options]] of held) dispatch(id, callback, options);
+    held.clear();
+  };
+  until.then(release, release);
+}
