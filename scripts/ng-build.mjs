@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { markFirstPageCode } from './compile-hints.mjs';
+import { inlineGlobalStyles } from './inline-styles.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const APP = 'tav-participant';
@@ -15,10 +16,13 @@ export function ngBuild(args, options = {}) {
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
-  // The app's first pages compile while they download; other projects (the benchmark's plain
-  // Ionic app) are left as the builder made them.
+  // The app's first pages compile while they download and its stylesheet comes in the page;
+  // other projects (the benchmark's plain Ionic app) are left as the builder made them.
   const project = args[0] && !args[0].startsWith('-') ? args[0] : APP;
-  if (project === APP) markFirstPageCode(`${root}${outputPath(args)}/browser`);
+  if (project !== APP) return;
+  const dir = `${root}${outputPath(args)}/browser`;
+  markFirstPageCode(dir);
+  inlineGlobalStyles(dir);
 }
 
 /** The build's output folder, relative to the project root: `--output-path` or angular.json's. */
