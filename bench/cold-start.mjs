@@ -196,7 +196,7 @@ export async function run() {
     row('"/tabs/home", logged in', home);
     parts('login page', login);
     parts('"/tabs/home"', home);
-    console.log('goal: login page no later than the plain Ionic page, at most ~420 kB moved');
+    console.log('goal: both first pages no later than the plain Ionic page (at most 1.00x), at most ~420 kB moved');
   } finally {
     servers.forEach((s) => s.kill());
     fake?.kill();
