@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
 import { buildForBench } from '../scripts/ng-build.mjs';
+import { useFakeServer } from '../scripts/fake-server.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -152,12 +153,9 @@ export async function run() {
     serve('dist/ionic-baseline', 4411),
     serve('dist/ionic-baseline-merged', 4413),
   ];
-  let fake;
+  let stopFake;
   try {
-    await waitFor('http://localhost:3000/__control/health').catch(() => {
-      fake = spawn('npx', ['tsx', 'fake-server/main.ts'], { cwd: root, stdio: 'ignore' });
-      return waitFor('http://localhost:3000/__control/health');
-    });
+    stopFake = await useFakeServer();
     await Promise.all([4410, 4411, 4413].map((port) => waitFor(`http://localhost:${port}/`)));
     const browser = await chromium.launch({
       executablePath: ensureChromium(),
@@ -199,7 +197,7 @@ export async function run() {
     console.log('goal: both first pages no later than the plain Ionic page (at most 1.00x), at most ~420 kB moved');
   } finally {
     servers.forEach((s) => s.kill());
-    fake?.kill();
+    stopFake?.();
   }
 }
 

@@ -4,6 +4,7 @@
 // its slowest source plus the sync before them, not the sum of them all.
 import { spawn } from 'node:child_process';
 import { buildForBench } from '../scripts/ng-build.mjs';
+import { useFakeServer } from '../scripts/fake-server.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
@@ -75,12 +76,9 @@ async function series(browser, slowSource) {
 export async function run() {
   buildForBench('dist/e2e/deriz-in', ['--configuration', 'production,e2e']);
   const server = spawn('node', ['scripts/serve-static.mjs', 'dist/e2e/deriz-in/browser', '4412'], { cwd: root, stdio: 'ignore' });
-  let fake;
+  let stopFake;
   try {
-    await waitFor(`${FAKE}__control/health`).catch(() => {
-      fake = spawn('npx', ['tsx', 'fake-server/main.ts'], { cwd: root, stdio: 'ignore' });
-      return waitFor(`${FAKE}__control/health`);
-    });
+    stopFake = await useFakeServer();
     await waitFor(APP);
     const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
     const plain = await series(browser, null);
@@ -94,7 +92,7 @@ export async function run() {
     console.log('goal: the feed waits for its slowest source, not for the sum of its sources');
   } finally {
     server.kill();
-    fake?.kill();
+    stopFake?.();
   }
 }
 
