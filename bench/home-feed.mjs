@@ -4,7 +4,7 @@
 // its slowest source plus the sync before them, not the sum of them all.
 import { spawn } from 'node:child_process';
 import { buildForBench } from '../scripts/ng-build.mjs';
-import { useFakeServer } from '../scripts/fake-server.mjs';
+import { FAKE_SERVER as FAKE, useFakeServer } from '../scripts/fake-server.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
@@ -12,7 +12,6 @@ import { ensureChromium } from '../scripts/setup.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const root = new URL('..', import.meta.url).pathname;
 const APP = 'http://localhost:4412/';
-const FAKE = 'http://localhost:3000/';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // The calls the feed waits for; the check-in list is fetched by the sync's neighbour, fetchData.
 const SOURCES = ['tav/help', 'reporting/graphql', 'calendar/upcoming', 'user/profile', 'communication/videoConference', 'questionnaire/participantRequestableQuestionCollections', 'electronicMonitoring/checkinRequests'];
