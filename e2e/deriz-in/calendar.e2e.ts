@@ -114,6 +114,8 @@ test('creates an item with a stand-in address and two reminders, and the server 
   await expect(alert).toContainText(en['SELECTED_ADDRESS_NOT_SPECIFIC_ENOUGH']);
   await alert.locator('button', { hasText: en['OK'] }).click();
   await search.locator('ion-searchbar input').fill('oak lumbrook');
+  // The earlier search's four predictions stay until the new search answers.
+  await expect(search.locator('.address-prediction')).toHaveCount(1);
   await search.locator('.address-prediction').click();
   await expect(search).toHaveCount(0);
   await expect(dialog.locator('.chosen-address')).toHaveText(
