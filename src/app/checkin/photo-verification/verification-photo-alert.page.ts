@@ -1,6 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
+import { injectOwnModal } from '../../core/shared/own-modal';
 import { AppInfo } from '../../platform/app-info';
 import { TavMobile, TavMobileListenerHandle } from '../../platform/tav-mobile';
 import { VerificationPage } from '../verification/verification.page';
@@ -18,6 +19,8 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly tavMobile = inject(TavMobile);
   private readonly appInfo = inject(AppInfo);
+  /** Its own dialog: another one may be on top, or this one may not be shown yet. */
+  private readonly dialog = injectOwnModal();
 
   @Input() pvpId: string | undefined;
   @Input() pvpTypeId: string | undefined;
@@ -29,7 +32,6 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
   countdownSecondsRemaining = 0;
   timerStopped = false;
   photoVerificationModal: PvpModal | null = null;
-  pvpExpiredListener: TavMobileListenerHandle | undefined;
 
   protected readonly FRONT = VerificationPage.FRONT_VERIFICATION_PHOTO;
   protected readonly BACK = VerificationPage.BACK_VERIFICATION_PHOTO;
@@ -40,9 +42,13 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
     this.initializeCountdown();
   }
 
+  /** The expiry listener of the photo page that "START" opened; it goes when that page closes. */
+  get pvpExpiredListener(): TavMobileListenerHandle | undefined {
+    return this.photoVerificationModal?.pvpExpiredListener;
+  }
+
   ngOnDestroy(): void {
     this.stopCountdown();
-    if (this.pvpExpiredListener) void this.tavMobile.removeListener('pvpTimerExpired', this.pvpExpiredListener).catch(() => undefined);
   }
 
   initializeCountdown(): void {
@@ -65,7 +71,7 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
   }
 
   onTimerEnd(): void {
-    void this.modalController.dismiss().catch((e) => console.log('Closing the photo verification alert failed', e));
+    void this.close();
   }
 
   stopCountdown(): void {
@@ -81,7 +87,8 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
       () => console.log('Pvp alert stopped'),
       () => undefined,
     );
-    await this.modalController.dismiss().catch((e) => console.log('Closing the photo verification alert failed', e));
+    // Closed meanwhile (the plugin's timer ran out): there is no photo to take any more.
+    if (!(await this.close())) return;
     try {
       await this.tavMobile.addTimeToTimer();
     } catch (e) {
@@ -96,5 +103,12 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
       return;
     }
     this.photoVerificationModal = await PvpModal.open(this.modalController, this.tavMobile, { pvpId: this.pvpId, pvpTypeId: this.pvpTypeId });
+  }
+
+  private close(): Promise<boolean> {
+    return this.dialog.close().catch((e) => {
+      console.log('Closing the photo verification alert failed', e);
+      return false;
+    });
   }
 }

@@ -15,7 +15,7 @@ class TestAlert {}
 const PVP = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const OTHER = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
-function setUp(opts: { loggedIn?: boolean; conference?: unknown; plugin?: boolean } = {}) {
+function setUp(opts: { loggedIn?: boolean; conference?: unknown; plugin?: boolean; slowPlugin?: boolean } = {}) {
   const modals: { props: Record<string, unknown>; dismiss: () => Promise<void>; closed: Promise<void> }[] = [];
   const order: string[] = [];
   const webservices = {
@@ -24,11 +24,13 @@ function setUp(opts: { loggedIn?: boolean; conference?: unknown; plugin?: boolea
     getOngoingVideoConference: vi.fn().mockResolvedValue(opts.conference ?? {}),
   };
   const listeners: { remove: () => Promise<void> }[] = [];
+  let answerAdd = () => undefined as void;
   const tavMobile = {
     addListener: vi.fn(async (_e: string, cb: () => void) => {
       if (opts.plugin === false) throw new Error('not implemented');
       const handle = { remove: async () => undefined, cb };
       listeners.push(handle);
+      if (opts.slowPlugin) await new Promise<void>((r) => (answerAdd = r));
       return handle;
     }),
     removeListener: vi.fn().mockResolvedValue(undefined),
@@ -61,7 +63,7 @@ function setUp(opts: { loggedIn?: boolean; conference?: unknown; plugin?: boolea
       },
     ],
   });
-  return { handler: TestBed.inject(DeepLinkHandler), foreground: TestBed.inject(Foreground), webservices, tavMobile, rootNav, nav, modals, order, listeners };
+  return { handler: TestBed.inject(DeepLinkHandler), foreground: TestBed.inject(Foreground), webservices, tavMobile, rootNav, nav, modals, order, listeners, answerAdd: () => answerAdd() };
 }
 
 const pvpLink = (id?: string) => ({ path: '/verificationPhoto', queryString: id ? `pvpId=${id}&startTime=5&pvpTimeoutSeconds=60` : 'startTime=5' });
@@ -130,6 +132,16 @@ describe('DeepLinkHandler', () => {
     await vi.waitFor(() => expect(t.listeners.length).toBe(1));
     (t.listeners[0] as unknown as { cb: () => void }).cb(); // "pvpTimerExpired"
     await t.modals[0].closed;
+    await vi.waitFor(() => expect(t.tavMobile.removeListener).toHaveBeenCalledWith('pvpTimerExpired', t.listeners[0]));
+  });
+
+  it('a listener that the plugin hands over after the alert closed is removed at once', async () => {
+    const t = setUp({ slowPlugin: true });
+    await t.handler.handle(pvpLink(PVP));
+    await t.modals[0].dismiss();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.tavMobile.removeListener).not.toHaveBeenCalled();
+    t.answerAdd();
     await vi.waitFor(() => expect(t.tavMobile.removeListener).toHaveBeenCalledWith('pvpTimerExpired', t.listeners[0]));
   });
 

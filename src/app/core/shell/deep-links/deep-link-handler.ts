@@ -3,7 +3,8 @@ import { ModalController, NavController, ToastController } from '../../shared/io
 import { WebservicesService } from '../../api/webservices.service';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { RootNavigation } from '../../../platform/root-navigation';
-import { TavMobile, TavMobileListenerHandle } from '../../../platform/tav-mobile';
+import { TavMobile } from '../../../platform/tav-mobile';
+import { DialogListener } from '../../shared/dialog-listener';
 import { ShellHooks } from '../shell-hooks';
 import { DEEP_LINK_ROUTES, VERIFICATION_PHOTO_LINK, VIDEO_CONFERENCE_LINK, isServerId, isUnder } from './deep-link-routes';
 import { Foreground } from './foreground';
@@ -83,19 +84,10 @@ export class DeepLinkHandler {
       return;
     }
     const modal = await this.modals.create({ component, componentProps: { ...link } });
-    let handle: TavMobileListenerHandle | undefined;
-    this.tavMobile
-      .addListener('pvpTimerExpired', () => {
-        console.log('Pvp timer expired event received');
-        void modal.dismiss();
-      })
-      .then((h) => (handle = h))
-      .catch(() => undefined); // no plugin on this phone: the alert opens all the same
-    void modal.onDidDismiss().then(() => {
-      if (handle !== undefined) {
-        void this.tavMobile.removeListener('pvpTimerExpired', handle).catch(() => undefined);
-        handle = undefined;
-      }
+    // Without the plugin on this phone the alert opens all the same.
+    DialogListener.whileOpen(this.tavMobile, 'pvpTimerExpired', modal, () => {
+      console.log('Pvp timer expired event received');
+      void modal.dismiss();
     });
     if (this.pvpVideoConferenceActive) {
       const toast = await this.toasts.create({ message: await this.translate.get('PVP_REJOIN_VIDEO_CONFERENCE'), position: 'top', duration: 8000 });
