@@ -5,6 +5,7 @@ import { DEMO, fake } from '../fake';
 import { assumeOnline, toast, translations } from '../app';
 import { logInAs } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
+import { PushTypes, deliverPush, pushOf } from '../push';
 
 const en = translations('en');
 
@@ -60,4 +61,23 @@ test('the history pages through 25 check-ins in tens and shows an unsaved answer
 
   const axe = await new AxeBuilder({ page }).include('app-history').analyze();
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+});
+
+test('a history-refresh push before the tab opens leaves each check-in shown once', async ({ page }) => {
+  const username = `history-push-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const imei = String(Date.now()).padStart(15, '5').slice(-15);
+  await fake.addParticipant({ username, password: DEMO.password, imeis: [imei], withData: false });
+  for (let i = 0; i < 12; i++) {
+    await fake.addCheckinRequest({ username, questionCollectionId: QUESTION_COLLECTIONS.daily, deadlineInSeconds: -3600 - i });
+  }
+  await logInAs(page, { username, password: DEMO.password, imei });
+  // The page, created after the push, is handed its refresh time besides syncing on its entry.
+  await deliverPush(page, pushOf(PushTypes.REFRESH_HISTORY_NOTIFICATION));
+  await openHistory(page);
+
+  await expect(historyCards(page)).toHaveCount(10, { timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(historyCards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(historyCards(page)).toHaveCount(12);
 });

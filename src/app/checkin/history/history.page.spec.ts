@@ -50,7 +50,7 @@ describe('HistoryPage', () => {
     startCheckin = vi.fn(async () => undefined);
   });
 
-  async function openPage(): Promise<void> {
+  async function openPage(beforeCreate: () => void = () => undefined): Promise<void> {
     TestBed.configureTestingModule({
       imports: [HistoryPageModule],
       providers: [
@@ -69,6 +69,7 @@ describe('HistoryPage', () => {
         { provide: DeviceLocale, useValue: new DeviceLocale('en-US', 'UTC') },
       ],
     });
+    beforeCreate();
     fixture = TestBed.createComponent(HistoryPage);
     history = fixture.componentInstance;
     fixture.detectChanges();
@@ -158,6 +159,29 @@ describe('HistoryPage', () => {
     TestBed.inject(BroadcastService).triggerHistoryUpdate(history.lastSync + 1);
     await settle();
     expect(syncCheckins).toHaveBeenCalledTimes(2);
+  });
+
+  it('overlapping page syncs show each check-in once, and the scroll then asks for the second page', async () => {
+    pages = [page('a', 10), page('b', 3), page('c', 10)];
+    // A history-refresh push that came before the tab was opened is handed to the page at creation.
+    await openPage(() => TestBed.inject(BroadcastService).triggerHistoryUpdate(Date.now()));
+    expect(syncCheckins).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual(page('a', 10).map((r) => r.id));
+    history.ionViewDidEnter();
+    void history.refresh({ target: { complete: async () => undefined } } as unknown as RefresherCustomEvent);
+    await history.loadMore(scrollEvent().event);
+    await settle();
+    expect(new Set(ids()).size).toBe(ids().length);
+    expect(getCheckinRequests.mock.calls.map((c) => c[0])).not.toContain(20);
+    await history.loadMore(scrollEvent().event);
+    expect(ids()).toEqual([...page('a', 10), ...page('b', 3)].map((r) => r.id));
+  });
+
+  it('a request that moved to the next page while paging is shown once', async () => {
+    pages = [page('a', 10), [server('a9'), ...page('b', 2)]];
+    await openPage();
+    await history.loadMore(scrollEvent().event);
+    expect(ids()).toEqual([...page('a', 10), ...page('b', 2)].map((r) => r.id));
   });
 
   it('a tap starts only a request that is still pending', async () => {

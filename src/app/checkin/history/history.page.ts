@@ -51,6 +51,11 @@ export class HistoryPage implements OnInit, OnDestroy {
   };
 
   private readonly watchers: Subscription[] = [];
+  /** The page sync that runs, and the one asked for meanwhile: one at a time, the later one last. */
+  private syncing: Promise<void> | null = null;
+  private nextSync: Promise<void> | null = null;
+  /** Counts the reloads from the first page: a page answered for an earlier one is dropped. */
+  private listGeneration = 0;
 
   ngOnInit(): void {
     this.watchers.push(
@@ -83,9 +88,31 @@ export class HistoryPage implements OnInit, OnDestroy {
     this.watchers.forEach((w) => w.unsubscribe());
   }
 
-  /** Sends unsent answers, then reloads from the first page; rejects only when that reload fails. */
-  async pageSync(): Promise<void> {
+  /**
+   * Sends unsent answers, then reloads from the first page; rejects only when that reload fails.
+   * Asked for while one runs, it runs once more after it, so its list replaces the earlier one.
+   */
+  pageSync(): Promise<void> {
     this.lastSync = Date.now();
+    if (!this.syncing) return this.startSync();
+    this.nextSync ??= this.syncing
+      .catch(() => undefined)
+      .then(() => {
+        this.nextSync = null;
+        return this.startSync();
+      });
+    return this.nextSync;
+  }
+
+  private startSync(): Promise<void> {
+    const run = this.runPageSync().finally(() => {
+      if (this.syncing === run) this.syncing = null;
+    });
+    this.syncing = run;
+    return run;
+  }
+
+  private async runPageSync(): Promise<void> {
     const loader = await this.overlays.loader('SYNCING_CHECKINS');
     try {
       await this.webservices.syncCheckins();
@@ -101,10 +128,11 @@ export class HistoryPage implements OnInit, OnDestroy {
 
   async refreshHistory(): Promise<void> {
     const loader = await this.overlays.loader('LOADING_HISTORY');
+    const generation = ++this.listGeneration;
     this.offset = 0;
     this.serverCheckinRequests = [];
     try {
-      await this.loadPage();
+      await this.loadPage(generation);
     } catch (e) {
       await this.overlays.dismiss(loader);
       await this.overlays.error('ERROR_FETCHING_CHECKINS_FROM_SERVER');
@@ -126,7 +154,7 @@ export class HistoryPage implements OnInit, OnDestroy {
   /** The next page; the scroll's event completes also when the page could not be loaded. */
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     try {
-      await this.loadPage();
+      await this.loadPage(this.listGeneration);
     } catch (e) {
       console.log('Loading more check-ins failed', e);
     } finally {
@@ -159,21 +187,25 @@ export class HistoryPage implements OnInit, OnDestroy {
     return request.status === CheckinRequestStatus.UNPERSISTED || request.status === CheckinRequestStatus.COMPLETED;
   }
 
-  private async loadPage(): Promise<void> {
+  /** One page appended to the list of `generation`; dropped when a reload has started since. */
+  private async loadPage(generation: number): Promise<void> {
+    const offset = this.offset;
     let page: CheckinRequest[];
     try {
-      page = await this.webservices.getCheckinRequests(this.offset, this.batchSize, true, true, true, true);
+      page = await this.webservices.getCheckinRequests(offset, this.batchSize, true, true, true, true);
       if (!Array.isArray(page)) throw new Error('The server sent check-in requests that are not a list');
     } catch (e) {
       console.log('There was an error fetching check-in requests from the server...');
       throw e;
     }
-    this.canLoadMore = page.length > 0 && page.length % this.batchSize === 0;
-    this.offset += this.batchSize;
     await this.storageService.mergeCheckinRequests(page);
     const unsubmitted = await firstValueFrom(this.storageService.getUnsubmittedCheckinRequests());
-    const unsubmittedIds = new Set(unsubmitted.map((r) => r.id));
-    const shown = page.filter((r) => r && !unsubmittedIds.has(r.id)).map((r) => structuredClone(r));
+    if (generation !== this.listGeneration || offset !== this.offset) return;
+    this.canLoadMore = page.length > 0 && page.length % this.batchSize === 0;
+    this.offset += this.batchSize;
+    // A request can move to the next page while paging (a newer one came first): it is shown once.
+    const hidden = new Set([...unsubmitted, ...this.serverCheckinRequests].map((r) => r.id));
+    const shown = page.filter((r) => r && !hidden.has(r.id)).map((r) => structuredClone(r));
     for (const request of shown) {
       const collection = request.tavParticipantCheckin?.answerCollection as { answers?: unknown; meta?: unknown } | undefined;
       if (collection && typeof collection === 'object') collection.meta = { answeredQuestions: answeredQuestionCount(collection.answers) };
