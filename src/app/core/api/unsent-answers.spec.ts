@@ -12,7 +12,7 @@ describe('unsentAnswersAfterSync', () => {
       }),
       dismissAlert: vi.fn(async () => undefined),
     };
-    return { store: { getUnsubmittedCheckinRequests: () => list }, sync };
+    return { store: { ready: Promise.resolve(), getUnsubmittedCheckinRequests: () => list }, sync };
   }
 
   it('with nothing unsent: sends nothing and answers 0', async () => {
@@ -32,5 +32,17 @@ describe('unsentAnswersAfterSync', () => {
     const { store, sync } = setUp(2, 'fails');
     expect(await unsentAnswersAfterSync(store, sync)).toBe(2);
     expect(sync.dismissAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('before the store has loaded, waits for its list rather than counting the empty default', async () => {
+    const { sync } = setUp(0, 'fails');
+    const list = new BehaviorSubject<unknown[]>([]);
+    let loaded!: () => void;
+    const ready = new Promise<void>((r) => (loaded = r));
+    const counted = unsentAnswersAfterSync({ ready, getUnsubmittedCheckinRequests: () => list }, sync);
+    list.next([{ id: 'a' }]);
+    loaded();
+    expect(await counted).toBe(1);
+    expect(sync.syncCheckins).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 export interface UnsentAnswerSources {
+  /** Resolves once the stored list has loaded: before that the view is empty. */
+  readonly ready: Promise<unknown>;
   getUnsubmittedCheckinRequests(): Observable<unknown[]>;
 }
 
@@ -19,6 +21,7 @@ export async function unsentAnswersAfterSync(
   sync: AnswerSync,
   showBusy: () => Promise<{ dismiss(): Promise<unknown> } | null> = async () => null,
 ): Promise<number> {
+  await store.ready;
   const unsent = async () => (await firstValueFrom(store.getUnsubmittedCheckinRequests())).length;
   if ((await unsent()) === 0) return 0;
   const busy = await showBusy();

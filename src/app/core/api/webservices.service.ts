@@ -420,6 +420,8 @@ export class WebservicesService {
   async fetchCheckinRequests(fetchAll = false): Promise<void> {
     console.log('fetchCheckinRequests fetchAll = ' + fetchAll);
     try {
+      // Before the store has loaded, the submitted view is empty: the fetch would go unbounded.
+      await this.store.ready;
       const submitted = await firstValueFrom(this.store.getSubmittedCheckinRequests());
       const limit = WebservicesService.FETCH_CHECKIN_LIMIT;
       const requests =
@@ -505,6 +507,8 @@ export class WebservicesService {
     // The closing refetch may outlive the mutex; the sync's promise settles with it.
     let outcome: Promise<void> = Promise.resolve();
     try {
+      // Before the store has loaded the list is empty: a sync at start-up would send nothing.
+      await this.store.ready;
       const unsubmitted = await firstValueFrom(this.store.getUnsubmittedCheckinRequests());
       if (unsubmitted.length > 0) {
         try {
