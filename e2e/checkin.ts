@@ -3,32 +3,84 @@ import { Page, expect } from '@playwright/test';
 import { translations } from './app';
 import type { ReceivedRequest } from './fake';
 import { fake } from './fake';
+import { homeCard } from './home-feed';
+import { type Participant, logInAs, newParticipant } from './more-menu';
 
 const en = translations('en');
 
 type Hooked = Window & {
   tavTest: {
-    checkin: { start(id: string): Promise<void>; sync(): Promise<void> };
+    checkin: { sync(): Promise<void> };
     store: { getKeyValue(key: string): Promise<unknown> };
   };
 };
 
 export const CHECKIN_PUT = { method: 'PUT', path: 'electronicMonitoring/checkinRequests' } as const;
 
-/** Starts a check-in as its home card would (through the test builds' hook) and waits for the questionnaire. */
+/** Opens the home tab, by its tab button when another tab shows. */
+export async function openHome(page: Page): Promise<void> {
+  if (!/\/tabs\/home$/.test(page.url()))
+    await page.locator('app-tabs ion-tab-button', { hasText: en['HOME'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** The home card of a pending check-in request, found by its questionnaire's title. */
+export async function pendingCard(page: Page, id: string) {
+  const request = (await fake.state()).checkinRequests.find((r) => r.id === id);
+  if (!request) throw new Error(`No check-in request ${id} on the fake server`);
+  return homeCard(page, 'PENDING_CHECKIN_REQUEST').filter({
+    hasText: request.questionCollection.title,
+  });
+}
+
+/** Starts a check-in from its card on the home tab, as a participant does, and waits for its page. */
 export async function startCheckin(
   page: Page,
   id: string,
   expectPath: RegExp = /\/questions\//,
 ): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as Hooked).tavTest?.checkin);
-  await page.evaluate((i) => (window as unknown as Hooked).tavTest.checkin.start(i), id);
-  await expect(page).toHaveURL(expectPath);
+  await openHome(page);
+  const card = await pendingCard(page, id);
+  // One card of that title: the test's participant has no other request of that questionnaire.
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  await card.click();
+  await expect(page).toHaveURL(expectPath, { timeout: 20_000 });
 }
 
 /** The sync the home and history pages run when they open. */
 export async function syncCheckins(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as Hooked).tavTest.checkin.sync());
+}
+
+/**
+ * A participant of the test's own, logged in, with one pending request of this questionnaire;
+ * `withData` false leaves out the seeded requests (some share a questionnaire with the test's).
+ */
+export async function withPendingRequest(
+  page: Page,
+  prefix: string,
+  questionCollectionId: string,
+  o: { deadlineInSeconds?: number; withData?: boolean } = {},
+): Promise<{ who: Participant; id: string }> {
+  const who = await newParticipant(prefix, undefined, o.withData ?? true);
+  const request = await fake.addCheckinRequest({
+    username: who.username,
+    questionCollectionId,
+    deadlineInSeconds: o.deadlineInSeconds,
+  });
+  await logInAs(page, who);
+  return { who, id: request.id };
+}
+
+/** The stored answer of a request, once the server has accepted it (it then carries the server's id). */
+export async function keptAfterAcceptance(
+  page: Page,
+  id: string,
+): Promise<Record<string, unknown>> {
+  const answer = async () =>
+    (await storedRequests(page)).find((r) => r.id === id)?.tavParticipantCheckin ?? null;
+  await expect.poll(async () => (await answer())?.['id']).toEqual(expect.any(String));
+  return (await answer())!;
 }
 
 export async function storedRequests(

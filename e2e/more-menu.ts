@@ -16,11 +16,14 @@ type Hooked = Window & { tavTest: { companion: Companion } };
 
 const isDedicatedPhone = () => test.info().project.name === 'tav-mobile';
 
-/** A participant with fresh data (every scope unless `scopes` says otherwise), so that tests running side by side share nothing. */
-export async function newParticipant(prefix: string, scopes?: string[]): Promise<Participant> {
+/**
+ * A participant with fresh data (every scope unless `scopes` says otherwise), so that tests running side by side share nothing.
+ * `withData` false: no seeded check-ins, mail or calendar, so the test's own requests are the only ones.
+ */
+export async function newParticipant(prefix: string, scopes?: string[], withData = true): Promise<Participant> {
   const imei = String(Date.now() + Math.floor(Math.random() * 1e6)).padStart(15, '7').slice(-15);
   const username = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  await fake.addParticipant({ username, password: DEMO.password, scopes, imeis: [imei] });
+  await fake.addParticipant({ username, password: DEMO.password, scopes, imeis: [imei], withData });
   return { username, password: DEMO.password, imei };
 }
 

@@ -1,18 +1,21 @@
 import { translations } from '../app';
 import {
+  CHECKIN_PUT,
   acceptedCheckin,
   alertWith,
   choose,
   expectNoVerificationDataLogged,
+  keptAfterAcceptance,
   question,
+  received,
   startCheckin,
   storedRequests,
   submitWithPin,
   tapAlert,
+  withPendingRequest,
 } from '../checkin';
 import { fake } from '../fake';
 import { expect, test } from '../fixtures';
-import { logInAs, newParticipant } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 import { VERIFICATION_TYPES } from '../../fake-server/ids';
 
@@ -28,13 +31,8 @@ test('a weekly review with dependants, multiple answers and a call to action rea
   page,
   consoleLines,
 }) => {
-  const who = await newParticipant('weekly');
-  const request = await fake.addCheckinRequest({
-    username: who.username,
-    questionCollectionId: QUESTION_COLLECTIONS.weekly,
-  });
-  await logInAs(page, who);
-  await startCheckin(page, request.id);
+  const { who, id } = await withPendingRequest(page, 'weekly', QUESTION_COLLECTIONS.weekly);
+  await startCheckin(page, id);
   await expect(page.locator('app-questions ion-title')).toContainText('Weekly review');
 
   // A multi-answer text question grows a new empty slot below the one typed into.
@@ -110,18 +108,7 @@ test('a weekly review with dependants, multiple answers and a call to action rea
   expect(checkin['id']).toBeNull();
 
   // Once the server has it, the phone keeps the answers but not the PIN.
-  await expect
-    .poll(
-      async () =>
-        (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin?.[
-          'id'
-        ],
-    )
-    .toEqual(expect.any(String));
-  const kept = (await storedRequests(page)).find(
-    (r) => r.id === request.id,
-  )!.tavParticipantCheckin!;
-  expect(kept['verification']).toEqual({
+  expect((await keptAfterAcceptance(page, id))['verification']).toEqual({
     verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION,
     valid: true,
     meta: {},
@@ -132,13 +119,8 @@ test('a weekly review with dependants, multiple answers and a call to action rea
 test('an unanswered question warns; leaving asks first and keeps the request pending', async ({
   page,
 }) => {
-  const who = await newParticipant('leave');
-  const request = await fake.addCheckinRequest({
-    username: who.username,
-    questionCollectionId: QUESTION_COLLECTIONS.weekly,
-  });
-  await logInAs(page, who);
-  await startCheckin(page, request.id);
+  const { id } = await withPendingRequest(page, 'leave', QUESTION_COLLECTIONS.weekly);
+  await startCheckin(page, id);
   await page.locator('app-questions ion-button.submit').click();
   await tapAlert(page, en['YOU_HAVE_UNANSWERED_QUESTIONS'], en['CANCEL']);
   await expect(page.locator('ion-modal app-verification')).toHaveCount(0);
@@ -150,7 +132,30 @@ test('an unanswered question warns; leaving asks first and keeps the request pen
   await tapAlert(page, en['LEAVING_QUESTIONNAIRE'], en['YES']);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   expect(
-    (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin,
+    (await storedRequests(page)).find((r) => r.id === id)?.tavParticipantCheckin,
   ).toBeNull();
   await expect(alertWith(page, en['LEAVING_QUESTIONNAIRE'])).toHaveCount(0);
+});
+
+test('an answer the server refused with 500 reaches it after a reload, on the home tab\'s entry alone, once and without leaving its PIN', async ({
+  page,
+}) => {
+  const { who, id } = await withPendingRequest(page, 'restart', QUESTION_COLLECTIONS.curfew);
+  await fake.fail({ ...CHECKIN_PUT, username: who.username, status: 500 });
+  await startCheckin(page, id);
+  await page.locator('app-questions ion-input input').first().fill('At home');
+  await submitWithPin(page, PIN);
+  await expect(alertWith(page, en['AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED'])).toBeVisible();
+  const statuses = async () => (await received(who.username)).map((r) => r.status);
+  expect(await statuses()).toEqual([500]);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(statuses, { timeout: 20_000 }).toEqual([500, 200]);
+  const kept = await keptAfterAcceptance(page, id);
+  expect(kept['verification']).toMatchObject({ meta: {} });
+  expect(JSON.stringify(kept)).not.toContain(`"pin"`);
+  // Nothing goes out again on its own.
+  await page.waitForTimeout(1000);
+  expect(await statuses()).toEqual([500, 200]);
 });

@@ -9,10 +9,11 @@ import {
   storedRequests,
   submitWithPin,
   syncCheckins,
+  withPendingRequest,
 } from '../checkin';
 import { fake } from '../fake';
 import { expect, test } from '../fixtures';
-import { logInAs, newParticipant, type Participant } from '../more-menu';
+import type { Participant } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 
 const en = translations('en');
@@ -25,16 +26,12 @@ async function answeredCurfew(
   prefix: string,
   deadlineInSeconds?: number,
 ): Promise<{ who: Participant; id: string }> {
-  const who = await newParticipant(prefix);
-  const request = await fake.addCheckinRequest({
-    username: who.username,
-    questionCollectionId: QUESTION_COLLECTIONS.curfew,
+  const pending = await withPendingRequest(page, prefix, QUESTION_COLLECTIONS.curfew, {
     deadlineInSeconds,
   });
-  await logInAs(page, who);
-  await startCheckin(page, request.id);
+  await startCheckin(page, pending.id);
   await page.locator('app-questions ion-input input').first().fill('Yes, at home');
-  return { who, id: request.id };
+  return pending;
 }
 
 const unsubmitted = async (page: Page) =>

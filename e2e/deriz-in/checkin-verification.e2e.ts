@@ -2,14 +2,13 @@ import { translations } from '../app';
 import {
   acceptedCheckin,
   expectNoVerificationDataLogged,
+  keptAfterAcceptance,
   startCheckin,
-  storedRequests,
   tapAlert,
+  withPendingRequest,
 } from '../checkin';
 import { withCamera } from '../capture';
-import { fake } from '../fake';
 import { expect, test } from '../fixtures';
-import { logInAs, newParticipant } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 import { PHOTO_TYPES, VERIFICATION_TYPES } from '../../fake-server/ids';
 
@@ -25,16 +24,17 @@ async function answered(
   prefix: string,
   questionCollectionId: string,
 ) {
-  const who = await newParticipant(prefix);
-  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId });
   // The test namespace has only loopback, so the browser would call itself offline and cover the camera's buttons.
   await page.addInitScript(() =>
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
   );
-  await logInAs(page, who);
-  await startCheckin(page, request.id);
+  // No seeded requests: the seed has pending ones of the same questionnaires.
+  const { who, id } = await withPendingRequest(page, prefix, questionCollectionId, {
+    withData: false,
+  });
+  await startCheckin(page, id);
   await page.locator('app-questions ion-input input').first().fill('Somewhere');
-  return { who, request };
+  return { who, request: { id } };
 }
 
 /** SUBMIT with every question answered: the dialog opens at once. */
@@ -82,16 +82,7 @@ test('a signature drawn with the mouse verifies the check-in', async ({ page, co
   expect(checkin['deviceLocation']).toMatchObject({ lat: HERE.latitude, lon: HERE.longitude });
 
   // The signature image does not stay on the phone once the server has the check-in.
-  await expect
-    .poll(
-      async () =>
-        (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin?.[
-          'id'
-        ],
-    )
-    .toEqual(expect.any(String));
-  const kept = (await storedRequests(page)).find((r) => r.id === request.id)!
-    .tavParticipantCheckin!['verification'];
+  const kept = (await keptAfterAcceptance(page, request.id))['verification'];
   expect(kept).toEqual({
     verificationTypeId: VERIFICATION_TYPES.SIGNATURE_VERIFICATION,
     valid: true,
@@ -136,16 +127,7 @@ test('a face photo from the camera verifies the check-in', async ({ page, consol
   expect(checkin['deviceLocation']).toMatchObject({ lat: HERE.latitude, lon: HERE.longitude });
 
   // The photo does not stay on the phone once the server has the check-in.
-  await expect
-    .poll(
-      async () =>
-        (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin?.[
-          'id'
-        ],
-    )
-    .toEqual(expect.any(String));
-  const kept = (await storedRequests(page)).find((r) => r.id === request.id)!
-    .tavParticipantCheckin!['verification'] as typeof photo;
+  const kept = (await keptAfterAcceptance(page, request.id))['verification'] as typeof photo;
   expect((kept['participantVerificationPhoto'] as Record<string, unknown>)['meta']).toEqual({});
   expectNoVerificationDataLogged(consoleLines, '1234');
 });
