@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { translations } from '../app';
 import { logInAs, newParticipant, openFromMoreMenu } from '../more-menu';
+import { camera, withCamera } from '../capture';
+import { composePage, inbox, logInWithMail, openInbox } from '../mail';
 
 const en = translations('en');
+withCamera('face');
 
 const back = (page: Page) => page.evaluate(() => history.back());
 
@@ -28,4 +31,27 @@ test('the browser\'s Back closes the more menu and the password dialog, and leav
   // With no dialog open, Back is the page history again.
   await back(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test("Back with the camera open over a draft closes the camera and keeps the draft; a confirmed leave leaves", async ({
+  page,
+}) => {
+  await logInWithMail(page, 'compose-back');
+  await openInbox(page);
+  await inbox(page).locator('tav-button').click();
+  const subject = composePage(page).locator('.subject-row input');
+  await subject.fill('About Friday');
+  await composePage(page).locator('.add-photo').click();
+  await expect(camera(page)).toBeVisible();
+  await back(page);
+  await expect(camera(page)).toHaveCount(0);
+  const leaving = page.locator('ion-alert').filter({ hasText: en['LEAVING_TAVMAIL'] });
+  await expect(leaving).toHaveCount(0);
+  await expect(page).toHaveURL(/\/compose$/);
+  await expect(subject).toHaveValue('About Friday');
+
+  await back(page);
+  await leaving.locator('button', { hasText: en['YES'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/inbox$/);
+  await expect(composePage(page)).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { ModalController, NavController } from '../../core/shared/ionic';
 import type { Subscription } from 'rxjs';
 import { maskingLogger } from '../../core/api/masking-logger';
 import type { CanComponentDeactivate } from '../../core/shared/can-deactivate.guard';
+import { OpenDialogs } from '../../core/shared/open-dialogs';
 import type { CheckinRequest } from '../../core/store/checkin-request';
 import { StoreService } from '../../core/store/store.service';
 import { LocationService } from '../../monitoring/location/location.service';
@@ -41,6 +42,7 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
   private readonly overlays = inject(CheckinOverlays);
   private readonly storageService = inject(StoreService);
   private readonly location = inject(LocationService);
+  private readonly dialogs = inject(OpenDialogs);
   protected readonly checkinsService = inject(CheckinService);
 
   questionCollection: QuestionCollection | null = null;
@@ -211,6 +213,8 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
       'ARE_YOU_SURE_YOU_WANT_TO_LEAVE_YOUR_QUESTIONNAIRE_ALL_YOUR_ANSWERS_WILL_BE_LOST',
       [{ key: 'NO', cancel: true }, 'YES'],
     );
+    // Whatever the page still shows (the verification dialog, a call to action) goes with it.
+    if (choice === 'YES') this.dialogs.closeAll();
     return choice === 'YES';
   }
 

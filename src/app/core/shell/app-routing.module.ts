@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { CapturePhotoPageModule } from '../../checkin/photo/capture-photo/capture-photo.module';
 import { loadHomeTab } from './tabs/home-tab';
+import { DialogBackLocationStrategy } from './dialog-back-location-strategy';
 
 // No empty root route and no catch-all: the start-up sequence picks the first page.
 const routes: Routes = [
@@ -48,5 +50,6 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
+  providers: [{ provide: LocationStrategy, useClass: DialogBackLocationStrategy }],
 })
 export class AppRoutingModule {}

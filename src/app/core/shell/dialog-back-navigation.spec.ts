@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { LocationStrategy, PlatformLocation } from '@angular/common';
+import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogBackLocationStrategy } from './dialog-back-location-strategy';
 import { DialogBackNavigation } from './dialog-back-navigation';
 
 describe('DialogBackNavigation', () => {
@@ -10,24 +12,11 @@ describe('DialogBackNavigation', () => {
   function start(shownNavigationId = 5) {
     const events = new Subject<unknown>();
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
-    let onPopState: (e: PopStateEvent) => void = () => undefined;
     const history = { state: { navigationId: shownNavigationId }, back: vi.fn(), forward: vi.fn() };
-    const win = {
-      history,
-      document,
-      addEventListener: (_type: string, listener: (e: PopStateEvent) => void, capture: boolean) => {
-        expect(capture).toBe(true);
-        onPopState = listener;
-      },
-    } as unknown as Window;
-    TestBed.inject(DialogBackNavigation).start(win);
+    const back = TestBed.inject(DialogBackNavigation);
+    back.start({ history } as unknown as Window);
     events.next(new NavigationEnd(shownNavigationId, '/tabs/profile', '/tabs/profile'));
-    const pop = (navigationId: number) => {
-      const event = new PopStateEvent('popstate', { state: { navigationId } });
-      const stopped = vi.spyOn(event, 'stopImmediatePropagation');
-      onPopState(event);
-      return stopped.mock.calls.length > 0;
-    };
+    const pop = (navigationId: number) => back.takes({ state: { navigationId } });
     return { history, pop };
   }
 
@@ -81,5 +70,47 @@ describe('DialogBackNavigation', () => {
     leaving.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true, composed: true }));
     document.body.appendChild(document.createElement('ion-toast'));
     expect(pop(4)).toBe(false);
+  });
+});
+
+describe('DialogBackLocationStrategy', () => {
+  it('keeps a history step that closed a dialog from the router, and hands on every other', async () => {
+    const listeners: ((e: { type: string; state: unknown }) => void)[] = [];
+    const platform = {
+      onPopState: (fn: never) => (listeners.push(fn), () => undefined),
+      onHashChange: () => () => undefined,
+      pathname: '/b',
+      search: '',
+      hash: '',
+      href: 'http://app/b',
+      getState: () => null,
+      pushState: vi.fn(),
+      replaceState: vi.fn(),
+      getBaseHrefFromDOM: () => '/',
+    };
+    let takes = true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'a', children: [] },
+          { path: 'b', children: [] },
+        ]),
+        { provide: PlatformLocation, useValue: platform },
+        { provide: LocationStrategy, useClass: DialogBackLocationStrategy },
+        { provide: DialogBackNavigation, useValue: { takes: () => takes } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    router.initialNavigation();
+    await router.navigateByUrl('/b');
+    platform.pathname = '/a';
+    const back = () => listeners.forEach((l) => l({ type: 'popstate', state: { navigationId: 1 } }));
+    back();
+    await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe('/b');
+    takes = false;
+    back();
+    await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe('/a');
   });
 });

@@ -1,61 +1,50 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { OpenDialogs } from '../shared/open-dialogs';
 
-/** Overlays that Back must not pass through; toasts are notices, not dialogs. */
-const DIALOGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker-legacy';
 /** A history step that never arrives must not swallow a later one. */
 const RESTORE_WINDOW_MS = 1000;
 
-type Dialog = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
-
 /**
  * The browser's Back closes the top dialog first, as the phone's back button does, instead of
- * changing the page underneath it. The history step is taken back before the router sees it.
+ * changing the page underneath it. The history step is taken back, and the router hears of
+ * neither step (`DialogBackLocationStrategy` asks here before it passes one on).
  */
 @Injectable({ providedIn: 'root' })
 export class DialogBackNavigation {
   private readonly router = inject(Router);
+  private readonly dialogs = inject(OpenDialogs);
+  private win: Window = window;
   private restoring = false;
   private restoreTimer?: ReturnType<typeof setTimeout>;
   /** The router's id of the history entry on show, to tell Back from Forward. */
   private shownId: number | null = null;
-  /** Dialogs on their way out stay in the page until their animation ends; they no longer count. */
-  private readonly closing = new WeakSet<EventTarget>();
 
   start(win: Window = window): void {
+    this.win = win;
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.shownId = navigationId(win.history.state);
     });
-    win.document.addEventListener('willDismiss', (event) => event.target && this.closing.add(event.target), true);
-    // Capture on the window runs before the router's own listener, so it can stop it.
-    win.addEventListener('popstate', (event) => this.onPopState(event, win), true);
   }
 
-  private onPopState(event: PopStateEvent, win: Window): void {
+  /** Whether this history step was spent on a dialog; the router must not act on it then. */
+  takes(event: { state?: unknown }): boolean {
     if (this.restoring) {
       this.restoring = false;
       clearTimeout(this.restoreTimer);
-      event.stopImmediatePropagation();
-      return;
+      return true;
     }
-    const dialog = topDialog(win.document, this.closing);
-    if (!dialog) return;
-    event.stopImmediatePropagation();
+    const dialog = this.dialogs.top();
+    if (!dialog) return false;
     this.restoring = true;
     this.restoreTimer = setTimeout(() => (this.restoring = false), RESTORE_WINDOW_MS);
     const to = navigationId(event.state);
-    if (to !== null && this.shownId !== null && to > this.shownId) win.history.back();
-    else win.history.forward();
+    if (to !== null && this.shownId !== null && to > this.shownId) this.win.history.back();
+    else this.win.history.forward();
     // A dialog that must be answered (a loader, an alert without a way out) stays.
     if (dialog.backdropDismiss !== false) void dialog.dismiss(undefined, 'backdrop').catch(() => undefined);
+    return true;
   }
-}
-
-function topDialog(doc: Document, closing: WeakSet<EventTarget>): Dialog | null {
-  const shown = Array.from(doc.querySelectorAll<Dialog>(DIALOGS)).filter(
-    (el) => !el.classList.contains('overlay-hidden') && !closing.has(el),
-  );
-  return shown.at(-1) ?? null;
 }
 
 function navigationId(state: unknown): number | null {

@@ -6,6 +6,7 @@ import { maskingLogger } from '../../../core/api/masking-logger';
 import { WebservicesService } from '../../../core/api/webservices.service';
 import { LUMBROOK_APP_NAME } from '../../../core/shared/app-names';
 import type { CanComponentDeactivate } from '../../../core/shared/can-deactivate.guard';
+import { OpenDialogs } from '../../../core/shared/open-dialogs';
 import { PermissionsService } from '../../../core/shared/permissions.service';
 import { FormatNamePipe } from '../../../core/shared/pipes/format-name.pipe';
 import { TavTranslationService } from '../../../core/shared/tav-translation.service';
@@ -34,6 +35,7 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   private readonly nav = inject(NavController);
   private readonly appInfo = inject(AppInfo);
   private readonly overlays = inject(MailOverlays);
+  private readonly dialogs = inject(OpenDialogs);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly names = new FormatNamePipe();
 
@@ -173,6 +175,7 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
 
   private async askToLeave(answer: (leave: boolean) => void): Promise<void> {
     let answered = false;
+    let leaving = false;
     const once = (leave: boolean) => {
       if (answered) return;
       answered = true;
@@ -186,12 +189,21 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
         message: t[key],
         buttons: [
           { text: t['NO'], role: 'cancel', handler: () => once(false) },
-          { text: t['YES'], handler: () => once(true) },
+          {
+            text: t['YES'],
+            handler: () => {
+              leaving = true;
+              once(true);
+            },
+          },
         ],
       });
       await alert.present();
-      // Closed any other way (backdrop, back button): stay.
-      void alert.onDidDismiss?.().then(() => once(false));
+      // Closed any other way (backdrop, back button): stay. Once left, nothing of the page stays on screen.
+      void alert.onDidDismiss?.().then(() => {
+        if (leaving) this.dialogs.closeAll();
+        once(false);
+      });
     } catch (e) {
       console.error('The leave question failed; staying on the page', e);
       once(false);
