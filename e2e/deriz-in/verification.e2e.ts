@@ -91,6 +91,11 @@ test.describe('verification dialog', () => {
     await start(page);
     let result = openVerification(page, [PIN, PHOTO, SIGNATURE]);
     const pin = dialog(page).locator('.pin-row input');
+    // Onlookers see dots for the digits, and the participant the field's name.
+    const label = dialog(page).locator('.pin-row .label-text');
+    await expect(label).toHaveText(en['VERIFICATION_PIN']);
+    await expect(label).toHaveCSS('-webkit-text-security', 'none');
+    await expect(pin).toHaveCSS('-webkit-text-security', 'disc');
     await pin.fill(PROFILE_PIN);
     await expect(dialog(page).locator('.photo-row')).toHaveCount(0);
     await dialog(page).locator('tav-button[type="toolbar-send"] ion-button').click();
