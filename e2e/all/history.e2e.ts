@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEMO, fake } from '../fake';
 import { assumeOnline, toast, translations } from '../app';
-import { logInAs } from '../more-menu';
+import { choose, question, startCheckin, submitWithPin } from '../checkin';
+import { logInAs, newParticipant } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 import { PushTypes, deliverPush, pushOf } from '../push';
 
@@ -80,4 +81,37 @@ test('a history-refresh push before the tab opens leaves each check-in shown onc
   await expect(historyCards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(historyCards(page)).toHaveCount(12);
+});
+
+test.describe('with a location', () => {
+  test.use({ geolocation: { latitude: 40.4168, longitude: -3.7038 } });
+
+  test('an answered check-in shows how many questions it answered and its verification as the server reviews it', async ({ page }) => {
+    const who = await newParticipant('history-answers');
+    const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.weekly });
+    await logInAs(page, who);
+    await startCheckin(page, request.id);
+    await question(page, '7c000000-0000-4000-8000-000000000001').locator('ion-input input').first().pressSequentially('Park');
+    await choose(page, '7c000000-0000-4000-8000-000000000002', 'Drug test');
+    await choose(page, '7c000000-0000-4000-8000-000000000003', 'No');
+    await submitWithPin(page, '1234');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await openHistory(page);
+    const details = async (title: string) => {
+      const card = historyCards(page).filter({ hasText: title }).filter({ has: page.locator('.history-status', { hasText: en['COMPLETED'] }) });
+      await card.locator('ion-accordion ion-item').click();
+      return card.locator('.history-details');
+    };
+    // Three questions answered (the empty slot below "Park" is no answer), by PIN, not yet reviewed.
+    const weekly = await details('Weekly review');
+    await expect(weekly.locator('.history-answered')).toHaveText(`${en['QUESTIONS_ANSWERED']}: 3`);
+    await expect(weekly.locator('.history-verification-type')).toHaveText(`${en['VERIFICATION_TYPE']}: ${en['VERIFICATION_PIN']}`);
+    await expect(weekly.locator('.history-review')).toHaveText(`${en['VERIFICATION_REVIEW_STATUS']}: ${en['NOT_REVIEWED']}`);
+    // The seeded employment check-in, reviewed by the supervisor.
+    const employment = await details('Employment check-in');
+    await expect(employment.locator('.history-answered')).toHaveText(`${en['QUESTIONS_ANSWERED']}: 1`);
+    await expect(employment.locator('.history-review')).toHaveText(`${en['VERIFICATION_REVIEW_STATUS']}: ${en['APPROVED']}`);
+    await expect(employment.locator('.history-reviewer')).toHaveText(`${en['VERIFICATION_REVIEWER']}: Rivera, Sam`);
+  });
 });

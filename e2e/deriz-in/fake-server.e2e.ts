@@ -347,8 +347,8 @@ test.describe('check-in requests', () => {
     const headers = { 'X-TAV-Token': await shortToken(request) };
     const answer = {
       id: null,
-      answerCollection: { answers: [{ questionId: 'q', value: 'home' }] },
-      verification: null,
+      answerCollection: { answers: [{ questionId: 'q', valueText: 'home' }] },
+      verification: { verificationTypeId: 'pin-type', valid: true, meta: {} },
     };
     const put = (r: typeof open) =>
       request.put(`${api}${CHECKINS}`, {
@@ -359,10 +359,16 @@ test.describe('check-in requests', () => {
     const first = await put(open);
     expect(first.status()).toBe(200);
     const copy = await first.json();
+    // The server's copy names the question and the verification type by reference; not yet reviewed.
     expect(copy).toMatchObject({
       id: open.id,
-      tavParticipantCheckin: { id: expect.any(String), answerCollection: answer.answerCollection },
+      tavParticipantCheckin: {
+        id: expect.any(String),
+        answerCollection: { answers: [{ id: expect.any(String), question: { id: 'q' }, valueText: 'home' }] },
+        verification: { verificationType: { id: 'pin-type' }, valid: null, lastModifiedByUser: null },
+      },
     });
+    expect(copy.tavParticipantCheckin.answerCollection.answers[0]).not.toHaveProperty('questionId');
     expect(copy.completed).toBeGreaterThanOrEqual(now);
 
     expect((await put(open)).status()).toBe(551);

@@ -12,6 +12,7 @@ import {
   jsonBodyParam,
   stringMember,
 } from '../api';
+import { serverCheckin } from '../checkin-record';
 import { nowSeconds } from '../time';
 import { CheckinRequest } from '../state';
 
@@ -69,7 +70,7 @@ function answer(ctx: ApiContext): CheckinRequest {
   }
   const now = nowSeconds();
   if (stored.deadline < now) throw new ApiError(EXPIRED, 'Check-in request expired');
-  stored.tavParticipantCheckin = { ...copy(checkin), id: randomUUID() };
+  stored.tavParticipantCheckin = serverCheckin(checkin);
   stored.completed = now;
   return copy(stored);
 }

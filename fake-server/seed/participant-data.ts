@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { Review, serverCheckin } from '../checkin-record';
 import { VERIFICATION_TYPES } from '../ids';
 import { CheckinRequest, FakeState, JsonRecord } from '../state';
 import { nowSeconds } from '../time';
@@ -38,26 +39,49 @@ function addCheckinRequests(state: FakeState, userId: string): void {
     tavParticipantCheckin: null,
     ...rest,
   });
-  const answer = (answered: number): JsonRecord => ({
-    id: randomUUID(),
-    deviceCheckin: { captured: answered },
-    answerCollection: { answers: [] },
-    verification: {
-      verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION,
-      valid: true,
-      meta: {},
-    },
-    deviceLocation: null,
+  // As the phone sends them; the server keeps its own shape, reviewed or not.
+  const answer = (answered: number, answers: JsonRecord[], review: Review | null): JsonRecord =>
+    serverCheckin(
+      {
+        deviceCheckin: { captured: answered },
+        answerCollection: { answers },
+        verification: {
+          verificationTypeId: VERIFICATION_TYPES.PIN_VERIFICATION,
+          valid: true,
+          meta: {},
+        },
+        deviceLocation: null,
+      },
+      review,
+    );
+  const text = (questionId: string, valueText: string): JsonRecord => ({
+    id: null,
+    userId: null,
+    questionId,
+    valueText,
+    valueInt: null,
+    valueDatetime: null,
+    valueChar: null,
   });
+  const supervisor = state.staff.find((u) => u.id === SUPERVISOR_ID);
+  const reviewer = supervisor ? { id: supervisor.id, userData: { ...supervisor.userData } } : null;
   state.checkinRequests.push(
     request(QUESTION_COLLECTIONS.daily, now - HOUR, now + 6 * HOUR),
     request(QUESTION_COLLECTIONS.employment, now - 2 * HOUR, now + DAY),
     request(QUESTION_COLLECTIONS.daily, now - DAY, now - DAY + 6 * HOUR, {
-      tavParticipantCheckin: answer(now - DAY + HOUR),
+      tavParticipantCheckin: answer(
+        now - DAY + HOUR,
+        [text('7a000000-0000-4000-8000-000000000001', 'At home')],
+        null,
+      ),
     }),
     request(QUESTION_COLLECTIONS.employment, now - 2 * DAY, now - 2 * DAY + 6 * HOUR, {
       completed: now - 2 * DAY + 600,
-      tavParticipantCheckin: answer(now - 2 * DAY + 600),
+      tavParticipantCheckin: answer(
+        now - 2 * DAY + 600,
+        [text('7a000000-0000-4000-8000-000000000005', 'The bakery on Main Street')],
+        reviewer && { valid: true, by: reviewer, at: now - DAY },
+      ),
     }),
     // Never answered and past its deadline: answering it now is refused as expired.
     request(QUESTION_COLLECTIONS.daily, now - 3 * DAY, now - 3 * DAY + HOUR),

@@ -24,6 +24,7 @@ describe('answered question count', () => {
     ['two values for one question count once', [a('q1', { valueText: 'x' }), a('q1', { valueChar: 'y' })], 1],
     ['answers with every value null do not count', [a('q1', {}), a('q2', { valueInt: 0 })], 1],
     ['distinct questions', [a('q1', { valueText: '' }), a('q2', { valueDatetime: 5 }), a('q3', { valueChar: 'c' })], 3],
+    ['answers that name no question do not count', [{ valueText: 'x' }, { questionId: 'q1', valueText: 'y' }, a('q2', { valueInt: 1 })], 1],
     ['no answers', [], 0],
     ['not a list', null, 0],
   ])('%s', (_name, answers, count) => {

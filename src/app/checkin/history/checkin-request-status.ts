@@ -20,14 +20,15 @@ interface AnswerValues {
   valueChar?: unknown;
 }
 
-/** Distinct questions with at least one value among the answers. */
+/** Distinct questions with at least one value among the answers; an answer that names no question is not counted. */
 export function answeredQuestionCount(answers: unknown): number {
   if (!Array.isArray(answers)) return 0;
   const answered = new Set<unknown>();
   for (const a of answers as (AnswerValues | null)[]) {
     if (!a || typeof a !== 'object') continue;
     const hasValue = [a.valueText, a.valueDatetime, a.valueInt, a.valueChar].some((v) => v !== null && v !== undefined);
-    if (hasValue) answered.add(a.question?.id);
+    const question = a.question?.id;
+    if (hasValue && question !== null && question !== undefined && question !== '') answered.add(question);
   }
   return answered.size;
 }
