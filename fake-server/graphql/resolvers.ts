@@ -25,11 +25,12 @@ function messageMatches(m: Message, a: Args | null): boolean {
   );
 }
 
+/** A `userData` selected without a name filter asks nothing of the sender: a message without one shows too. */
 function userDataMatches(
   user: { userData?: { firstName?: string | null; lastName?: string | null } } | null,
   a: Args | null,
 ): boolean {
-  if (!a) return true;
+  if (!a || (a['firstName_contains'] == null && a['lastName_contains'] == null)) return true;
   return (
     !!user &&
     contains(user.userData?.firstName, a['firstName_contains']) &&

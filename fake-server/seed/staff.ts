@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { ROLES, TAV_SUPPORT_USER_ID } from '../ids';
+import { ROLES, TAV_SUPPORT_USER_ID, TAV_USER_ID } from '../ids';
 import { FakeUser } from '../state';
 
 export const SUPERVISOR_ID = '6f1c2a4e-1111-4b7a-9e21-5a0c3d9e7b22';
@@ -46,5 +46,8 @@ export function staffUsers(): FakeUser[] {
       'Support',
       '2015550123',
     ),
+    // The system's own account, the sender of automatic mail: neither support nor administrator,
+    // so the app knows it by its id alone.
+    staffUser(TAV_USER_ID, 'system', ROLES.SUPERVISOR, 'TAV', 'System', null),
   ];
 }
