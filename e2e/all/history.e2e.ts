@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEMO, fake } from '../fake';
 import { assumeOnline, toast, translations } from '../app';
-import { choose, question, startCheckin, submitWithPin } from '../checkin';
-import { logInAs, newParticipant } from '../more-menu';
+import { choose, question, startCheckin, submitWithPin, withPendingRequest } from '../checkin';
+import { logInAs } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 import { PushTypes, deliverPush, pushOf } from '../push';
 
@@ -87,10 +87,8 @@ test.describe('with a location', () => {
   test.use({ geolocation: { latitude: 40.4168, longitude: -3.7038 } });
 
   test('an answered check-in shows how many questions it answered and its verification as the server reviews it', async ({ page }) => {
-    const who = await newParticipant('history-answers');
-    const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.weekly });
-    await logInAs(page, who);
-    await startCheckin(page, request.id);
+    const { id } = await withPendingRequest(page, 'history-answers', QUESTION_COLLECTIONS.weekly);
+    await startCheckin(page, id);
     await question(page, '7c000000-0000-4000-8000-000000000001').locator('ion-input input').first().pressSequentially('Park');
     await choose(page, '7c000000-0000-4000-8000-000000000002', 'Drug test');
     await choose(page, '7c000000-0000-4000-8000-000000000003', 'No');

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { translations } from '../app';
-import { alertWith, choose, startCheckin, tapAlert } from '../checkin';
-import { fake } from '../fake';
+import { alertWith, choose, startCheckin, tapAlert, withPendingRequest } from '../checkin';
 import { expect, test } from '../fixtures';
-import { logInAs, newParticipant } from '../more-menu';
 import { PushTypes, deliverPush, pushOf, tapPush } from '../push';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 
@@ -15,10 +13,8 @@ test.use({ geolocation: { latitude: 40.4168, longitude: -3.7038 } });
 const back = (page: Page) => page.evaluate(() => history.back());
 
 async function openQuestionnaire(page: Page, prefix: string, questionCollectionId: string) {
-  const who = await newParticipant(prefix);
-  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId });
-  await logInAs(page, who);
-  await startCheckin(page, request.id);
+  const { id } = await withPendingRequest(page, prefix, questionCollectionId, { withData: false });
+  await startCheckin(page, id);
 }
 
 test("the phone's Back closes the questionnaire's dialogs one by one, and only then asks to leave", async ({
