@@ -4,7 +4,6 @@ import type { Delivery } from '../../core/store/entities/delivery.entity';
 import { describeError } from '../../core/store/describe-error';
 import { StoreService } from '../../core/store/store.service';
 import { deliveryOf, type MailMessage } from './cache/mail-record';
-import { mailWriteLock } from './cache/mail-write-lock';
 
 /** The participant's read state of a message in the local copy. */
 @Injectable({ providedIn: 'root' })
@@ -15,17 +14,19 @@ export class MailReadState {
   /**
    * Sets `read` and `readUserState` of the participant's delivery, in the record and in the copy
    * (one update of both columns). A message without the participant's delivery is left as it is.
-   * A failed write is logged: the server has the state, and its next page brings it.
+   * A failed write is logged: the server has the state, and its next page brings it. After a
+   * wipe has begun nothing is written.
    */
   async setRead(message: MailMessage, userId: string | null, state: boolean): Promise<void> {
     const delivery = deliveryOf(message, userId);
     if (!delivery?.id) return;
+    const login = this.store.logins.ticket();
     delivery.read = state;
     delivery.readUserState = state;
     try {
       this.deliveries ??= this.store.getRepository<Delivery>('delivery');
       const repository = await this.deliveries;
-      await mailWriteLock.runExclusive(() =>
+      await this.store.logins.write(login, () =>
         repository.update({ id: delivery.id }, { read: state, readUserState: state }),
       );
     } catch (e) {

@@ -22,6 +22,7 @@ import type { DeviceStatusChange } from './device-status-change';
 import type { TavConfig } from './entities/tav-config.entity';
 import { TavConfigKeys } from './entities/tav-config-keys';
 import { KV_KEYS, REFETCHABLE_KEYS, WIPED_TABLES } from './kv-keys';
+import { LoginGeneration } from './login-generation';
 import type { RequestedPermission } from './requested-permission';
 import { SECRET_KEYS, SECRET_SETTINGS, secureSettingKey } from './secret-settings';
 import { registerStoreTestHook } from './store-test-hook';
@@ -48,6 +49,8 @@ export class StoreService {
   private readonly rootNavigation = inject(RootNavigation);
 
   readonly isReady = new BehaviorSubject<boolean>(false);
+  /** Work that crosses a wipe holds a ticket of the login that started it (see `clear`). */
+  readonly logins = new LoginGeneration();
   readonly ready: Promise<void> = firstValueFrom(this.isReady.pipe(filter(Boolean), take(1))).then(
     () => undefined,
   );
@@ -432,6 +435,8 @@ export class StoreService {
   }
 
   async clear(settingsAfterWipe: Record<string, unknown> = {}): Promise<void> {
+    // From here on nothing of the ending login (a fill page, a read state) is stored.
+    this.logins.end();
     await this.ready;
     await this.clearRefetchable(false);
     for (const key of [KV_KEYS.jwt, KV_KEYS.host, KV_KEYS.loginCredentials]) {
@@ -440,7 +445,7 @@ export class StoreService {
       );
     }
     this.loginCredentials = null;
-    await this.emptyTables();
+    await this.logins.empty(() => this.emptyTables());
     await this.deleteSettings();
     for (const [key, value] of Object.entries(settingsAfterWipe))
       await this.setTavConfig(key, value);

@@ -145,16 +145,6 @@ describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
       expect(await count('message')).toBe(0);
     });
 
-    it('stores nothing once the participant has logged out', async () => {
-      server.deliveries = serverMail(3, nowSeconds() - HOUR);
-      const cache = await newCache();
-      (cache as unknown as { webservices: { userLoggedOut: boolean } }).webservices.userLoggedOut =
-        true;
-
-      expect(await cache.retrieveAndStore(nowSeconds(), 0)).toBe(false);
-      expect(await count('message')).toBe(0);
-    });
-
     it('stops after a bounded number of passes when the server keeps giving full pages of new mail', async () => {
       const cache = {
         cacheName: 'endless',

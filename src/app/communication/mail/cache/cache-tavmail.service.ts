@@ -5,6 +5,7 @@ import { WebservicesService } from '../../../core/api/webservices.service';
 import { EventsService } from '../../../core/shared/events.service';
 import type { Message } from '../../../core/store/entities/message.entity';
 import { describeError } from '../../../core/store/describe-error';
+import type { LoginTicket } from '../../../core/store/login-generation';
 import { StoreService } from '../../../core/store/store.service';
 import { Network } from '../../../platform/network';
 import { CacheService, type RunnableCache } from './cache.service';
@@ -13,7 +14,6 @@ import { FETCH_MESSAGE, INBOX } from './mail-queries';
 import type { MailDelivery, MailMessage, StoredMessage } from './mail-record';
 import { countNew, loadMessages, oldestSent, storedPageIds } from './mail-storage';
 import { upsertMessages } from './mail-upsert';
-import { mailWriteLock } from './mail-write-lock';
 import { normalizeDelivery } from './normalize';
 
 /**
@@ -42,6 +42,11 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   unreadByUserId: string | null = null;
   readonly ready: Promise<void>;
   messageRepository!: Repository<Message>;
+  /**
+   * The login a fill belongs to: once it has ended the fill stops and stores nothing. Without
+   * one, each operation belongs to the login under which it started.
+   */
+  login: LoginTicket | null = null;
 
   constructor(
     webservices: WebservicesService,
@@ -71,7 +76,10 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
 
   async cache(): Promise<boolean> {
     await this.ready;
-    if (!this.cacheNewFinished) {
+    if (this.login && !this.login.current) {
+      console.log('The login of this fill has ended');
+      this.cacheNewFinished = this.cacheHistoricalFinished = true;
+    } else if (!this.cacheNewFinished) {
       if (await this.retrieveAndStore(nowSeconds(), windowStart(this.monthsToCache))) {
         this.currentPage++;
       } else {
@@ -102,6 +110,7 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
 
   /** True exactly when the server page brought a full page of messages that were not stored. */
   async retrieveAndStore(max: number, min: number): Promise<boolean> {
+    const login = this.ticket();
     await this.ready;
     console.log('CACHING');
     let messages: MailMessage[];
@@ -112,7 +121,7 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
       return false;
     }
     try {
-      return (await this.insertTavMails(messages)) === this.pageSize;
+      return (await this.insertTavMails(messages, login)) === this.pageSize;
     } catch (e) {
       console.error('Error Inserting TAV Mails: ' + describeError(e));
       return false;
@@ -158,12 +167,13 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
     );
   }
 
-  /** Stores the batch; answers how many of its messages were new. A failed save rejects. */
-  async insertTavMails(messages: MailMessage[]): Promise<number> {
+  /**
+   * Stores the batch; answers how many of its messages were new. A failed save rejects, and so
+   * does a batch whose login has ended: a page fetched before a wipe must not bring the mail back.
+   */
+  async insertTavMails(messages: MailMessage[], login = this.ticket()): Promise<number> {
     await this.ready;
-    return mailWriteLock.runExclusive(async () => {
-      // A page fetched before a logout must not bring the wiped mail back.
-      if (this.webservices.userLoggedOut) throw new Error('Logged out: the page is not stored');
+    return this.storageService.logins.write(login, async () => {
       const fresh = await countNew(
         this.messageRepository,
         messages.map((m) => m.id),
@@ -221,6 +231,7 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   // ---- one message ----
 
   async fetchMessage(id: string): Promise<void> {
+    const login = this.ticket();
     await this.ready;
     try {
       const answer = await this.graphql.query<{ delivery?: unknown }>({
@@ -230,7 +241,7 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
       const delivery = answer?.delivery;
       if (!isDeliveryWithMessage(delivery) || delivery.message?.id !== id)
         throw new Error('No delivery of the message ' + id);
-      await this.insertTavMails([await this.normalizeTavMail(delivery)]);
+      await this.insertTavMails([await this.normalizeTavMail(delivery)], login);
     } catch (e) {
       console.error('THERE WAS AN ERROR FETCHING TAV MAILS', describeError(e));
     }
@@ -242,6 +253,10 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
     if (stored) return stored;
     await this.fetchMessage(id);
     return (await this.findStored(id)) ?? null;
+  }
+
+  private ticket(): LoginTicket {
+    return this.login ?? this.storageService.logins.ticket();
   }
 
   private async findStored(id: string): Promise<StoredMessage | undefined> {

@@ -41,9 +41,14 @@ export class CacheService {
 
   /** Resolves once the store is ready; the fill goes on in the background. */
   async cacheAll(): Promise<void> {
+    // The fill belongs to the login that has just happened, and ends with it.
+    const login = this.storageService.logins.ticket();
     await this.storageService.ready;
     void this.createTavmailCache()
-      .then((cache) => this.runCache(cache))
+      .then((cache) => {
+        cache.login = login;
+        return this.runCache(cache);
+      })
       .catch((e) => console.error('The mail fill failed', e));
   }
 

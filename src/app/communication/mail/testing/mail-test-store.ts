@@ -1,5 +1,6 @@
 import type { DataSource, ObjectLiteral } from 'typeorm';
 import { DATABASE_NAME, openDatabase } from '../../../core/store/database';
+import { LoginGeneration } from '../../../core/store/login-generation';
 import type { StoreService } from '../../../core/store/store.service';
 import { type DatabaseDriverKind, memoryDriverOptions } from '../../../core/store/testing';
 
@@ -15,6 +16,7 @@ export function mailStore(
 ): StoreService {
   return {
     ready: Promise.resolve(),
+    logins: new LoginGeneration(),
     getDataSource: async () => dataSource,
     getRepository: async <T extends ObjectLiteral>(table: string) =>
       dataSource.getRepository<T>(table),
