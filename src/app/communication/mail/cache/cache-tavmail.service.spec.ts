@@ -1,15 +1,17 @@
 import { DATABASE_DRIVERS } from '../../../core/store/testing';
 import type { DataSource } from 'typeorm';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
-import type { GraphqlService } from '../../../core/api/graphql.service';
-import type { WebservicesService } from '../../../core/api/webservices.service';
+import { TestBed } from '@angular/core/testing';
+import { GraphqlService } from '../../../core/api/graphql.service';
+import { WebservicesService } from '../../../core/api/webservices.service';
+import { StoreService } from '../../../core/store/store.service';
 import { EventsService } from '../../../core/shared/events.service';
-import type { Network, NetworkStatus } from '../../../platform/network';
+import { Network, type NetworkStatus } from '../../../platform/network';
 import { FakeMailServer } from '../testing/fake-mail-server';
 import { PARTICIPANT_ID, serverDelivery, serverMail } from '../testing/mail-fixtures';
 import { mailStore, openMailDatabase } from '../testing/mail-test-store';
 import { CacheTavmailService } from './cache-tavmail.service';
-import { CacheService, MAX_PASSES } from './cache.service';
+import { CacheService } from './cache.service';
 import { nowSeconds, windowStart } from './fill-window';
 
 const HOUR = 3600;
@@ -21,6 +23,7 @@ describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
   let status: NetworkStatus;
   let runner: CacheService;
   let downloadPath: ReturnType<typeof vi.fn>;
+  let runnerServices: { webservices: WebservicesService; store: StoreService; network: Network };
 
   beforeEach(async () => {
     db = await openMailDatabase(kind);
@@ -32,11 +35,12 @@ describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
       getRelativeDownloadPath: downloadPath,
     } as unknown as WebservicesService;
     const network = { getStatus: async () => status } as unknown as Network;
+    runnerServices = { webservices, store: mailStore(db), network };
     runner = new CacheService(
       webservices,
       server as unknown as GraphqlService,
       new EventsService(),
-      mailStore(db),
+      runnerServices.store,
       network,
     );
   });
@@ -125,37 +129,48 @@ describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
       expect(cache.cacheHistoricalFinished).toBe(true);
     });
 
-    it('stops a failed save, logs it and never counts the page as stored', async () => {
+    it('loses only the page whose save fails, gives its new count and goes on to the next page', async () => {
       server.deliveries = serverMail(25, nowSeconds() - HOUR);
-      const cache = await newCache();
-      // A sender whose user data names another user's id breaks the unique user link.
+      // A sender whose user data names another user's id breaks the unique user link: page 1 cannot be saved.
       server.deliveries[3].message.user = {
         id: 'other',
-        userData: { id: 'ud-supervisor-1', firstName: 'X', lastName: 'Y' },
+        userData: { id: 'ud-clash', firstName: 'X', lastName: 'Y' },
       };
       await db.query("INSERT INTO `user` (`id`) VALUES ('someone')");
-      await db.query(
-        "INSERT INTO `userData` (`id`, `userId`) VALUES ('ud-supervisor-1', 'someone')",
-      );
+      await db.query("INSERT INTO `userData` (`id`, `userId`) VALUES ('ud-clash', 'someone')");
 
-      expect(await cache.retrieveAndStore(nowSeconds(), 0)).toBe(false);
+      await runner.runCache(await newCache());
+
       expect(logs.lines.some((l) => l.startsWith('SAVE ERROR: /'))).toBe(true);
-      expect(logs.lines.some((l) => l.startsWith('Error Inserting TAV Mails: '))).toBe(true);
-      // One transaction: nothing of the page is kept.
-      expect(await count('message')).toBe(0);
+      // Page 1 counted 20 new, so page 2 was asked; the historical pass looks below its messages.
+      expect(server.inboxPages()).toEqual([1, 2, 1]);
+      // One transaction per page: nothing of page 1 is kept, all of page 2 is.
+      expect(await count('message')).toBe(5);
     });
 
-    it('stops after a bounded number of passes when the server keeps giving full pages of new mail', async () => {
+    it('ends a phase whose page keeps failing to save once the same messages come again', async () => {
+      server.deliveries = serverMail(25, nowSeconds() - HOUR);
+      await db.query('ALTER TABLE `delivery` RENAME TO `gone`');
+
+      await runner.runCache(await newCache());
+
+      // The historical pass finds nothing stored and asks page 1 again: nothing new, so the run ends.
+      expect(server.inboxPages()).toEqual([1, 2, 1]);
+      expect(lines('Stopping tavmail()')).toBe(1);
+    });
+
+    it('runs as many passes as the cache asks for', async () => {
+      let passes = 0;
       const cache = {
-        cacheName: 'endless',
-        cache: vi.fn(async () => true),
+        cacheName: 'long',
+        cache: vi.fn(async () => ++passes <= 600),
         cleanup: vi.fn(async () => undefined),
       };
       await runner.runCache(cache);
 
-      expect(cache.cache).toHaveBeenCalledTimes(MAX_PASSES);
+      expect(cache.cache).toHaveBeenCalledTimes(601);
       expect(cache.cleanup).toHaveBeenCalledTimes(1);
-      expect(logs.has('Stopping endless() after ' + MAX_PASSES + ' passes')).toBe(true);
+      expect(lines('Re-Running long()')).toBe(600);
     });
 
     it('ends when a server ignores the bounds and the page, since its answers are stored already', async () => {
@@ -291,7 +306,21 @@ describe.each(DATABASE_DRIVERS)('CacheTavmailService over %s', (kind) => {
     expect(await count('message')).toBe(60);
   });
 
-  it('is also the injected instance type', () => {
-    expect(CacheTavmailService.prototype).toBeInstanceOf(CacheService);
+  it('is injected as a cache of its own over the tables that the fill writes', async () => {
+    server.deliveries = serverMail(3, nowSeconds() - HOUR);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WebservicesService, useValue: runnerServices.webservices },
+        { provide: GraphqlService, useValue: server },
+        { provide: StoreService, useValue: runnerServices.store },
+        { provide: Network, useValue: runnerServices.network },
+      ],
+    });
+    const injected = TestBed.inject(CacheTavmailService);
+    await TestBed.inject(CacheService).runCache(await newCache());
+    const asked = server.calls.length;
+
+    expect((await injected.cacheMessage('m-00002'))?.subject).toBe('Subject 2');
+    expect(server.calls).toHaveLength(asked);
   });
 });

@@ -12,7 +12,7 @@ import { CacheService, type RunnableCache } from './cache.service';
 import { nowSeconds, windowStart } from './fill-window';
 import { FETCH_MESSAGE, INBOX } from './mail-queries';
 import type { MailDelivery, MailMessage, StoredMessage } from './mail-record';
-import { countNew, loadMessages, oldestSent, storedPageIds } from './mail-storage';
+import { loadMessages, oldestSent, storedPageIds, unstoredIds } from './mail-storage';
 import { upsertMessages } from './mail-upsert';
 import { normalizeDelivery } from './normalize';
 
@@ -47,6 +47,8 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
    * one, each operation belongs to the login under which it started.
    */
   login: LoginTicket | null = null;
+  /** Messages whose save failed: when they come again they are nothing new, so no phase repeats them for good. */
+  private readonly unsaved = new Set<string>();
 
   constructor(
     webservices: WebservicesService,
@@ -168,23 +170,26 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   }
 
   /**
-   * Stores the batch; answers how many of its messages were new. A failed save rejects, and so
-   * does a batch whose login has ended: a page fetched before a wipe must not bring the mail back.
+   * Stores the batch; answers how many of its messages were new. A failed save loses only this
+   * batch and is logged. A batch whose login has ended rejects: a page fetched before a wipe must
+   * not bring the mail back.
    */
   async insertTavMails(messages: MailMessage[], login = this.ticket()): Promise<number> {
     await this.ready;
     return this.storageService.logins.write(login, async () => {
-      const fresh = await countNew(
+      const fresh = await unstoredIds(
         this.messageRepository,
         messages.map((m) => m.id),
       );
+      const counted = fresh.filter((id) => !this.unsaved.has(id)).length;
       try {
         await upsertMessages(this.messageRepository.manager.connection, messages);
+        fresh.forEach((id) => this.unsaved.delete(id));
       } catch (e) {
         console.error('SAVE ERROR: /' + String(e) + '/' + describeError(e));
-        throw e;
+        fresh.forEach((id) => this.unsaved.add(id));
       }
-      return fresh;
+      return counted;
     });
   }
 

@@ -12,9 +12,6 @@ export interface RunnableCache {
   cleanup(): Promise<void>;
 }
 
-/** A guard against a server that ignores the paging bounds: no fill runs more passes than this. */
-export const MAX_PASSES = 500;
-
 /** The cache runner: starts the background fill of the mail cache and drives a cache's passes. */
 @Injectable({
   providedIn: 'root',
@@ -65,14 +62,11 @@ export class CacheService {
     );
   }
 
+  /** Passes until the cache has nothing more to do: its pages, not a count, end the run. */
   async runCache(cache: RunnableCache): Promise<void> {
-    for (let pass = 1; ; pass++) {
+    for (;;) {
       console.log('Running ' + cache.cacheName + '()');
       if (!(await cache.cache())) break;
-      if (pass >= MAX_PASSES) {
-        console.error('Stopping ' + cache.cacheName + '() after ' + pass + ' passes');
-        break;
-      }
       console.log('Re-Running ' + cache.cacheName + '()');
     }
     void cache

@@ -49,10 +49,11 @@ export async function oldestSent(repo: Repository<Message>): Promise<number | nu
   return row?.oldest ?? null;
 }
 
-/** How many of these ids are not stored yet. */
-export async function countNew(repo: Repository<Message>, ids: string[]): Promise<number> {
+/** Those of these ids that are not stored yet, each once. */
+export async function unstoredIds(repo: Repository<Message>, ids: string[]): Promise<string[]> {
   const unique = [...new Set(ids)];
-  if (unique.length === 0) return 0;
-  const stored = await repo.count({ where: { id: In(unique) } });
-  return unique.length - stored;
+  if (unique.length === 0) return [];
+  const stored = await repo.find({ select: { id: true }, where: { id: In(unique) } });
+  const known = new Set(stored.map((m) => m.id));
+  return unique.filter((id) => !known.has(id));
 }
