@@ -12,7 +12,7 @@ import { CacheService, type RunnableCache } from './cache.service';
 import { nowSeconds, windowStart } from './fill-window';
 import { FETCH_MESSAGE, INBOX } from './mail-queries';
 import type { MailDelivery, MailMessage, StoredMessage } from './mail-record';
-import { loadMessages, oldestSent, storedPageIds, unstoredIds } from './mail-storage';
+import { type PageKey, loadMessages, oldestSent, storedPageKeys, unstoredIds } from './mail-storage';
 import { upsertMessages } from './mail-upsert';
 import { normalizeDelivery } from './normalize';
 
@@ -49,6 +49,9 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   login: LoginTicket | null = null;
   /** Messages whose save failed: when they come again they are nothing new, so no phase repeats them for good. */
   private readonly unsaved = new Set<string>();
+  /** The last message of the last full page given, where the next page starts. */
+  private pageAfter: PageKey | null = null;
+  private lastLoaded: PageKey | null = null;
 
   constructor(
     webservices: WebservicesService,
@@ -204,7 +207,10 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
       if (!(await this.retrieveAndStore(nowSeconds(), 0))) this.forceNew = false;
       page = await this.loadFromStorage();
     }
-    if (page.length === this.pageSize) this.currentPage++;
+    if (page.length === this.pageSize) {
+      this.currentPage++;
+      this.pageAfter = this.lastLoaded;
+    }
     console.log('Next page: ' + page.length + ' messages, now at page ' + this.currentPage);
     return page;
   }
@@ -212,17 +218,20 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
   reset(): void {
     this.currentPage = 0;
     this.forceNew = true;
+    this.pageAfter = null;
   }
 
   async loadFromStorage(): Promise<StoredMessage[]> {
     await this.ready;
-    const ids = await storedPageIds(
+    const keys = await storedPageKeys(
       this.messageRepository,
       this.currentPage,
       this.pageSize,
       this.unreadByUserId,
+      this.currentPage > 0 ? this.pageAfter : null,
     );
-    return this.loadMessagesById(ids);
+    this.lastLoaded = keys.at(-1) ?? null;
+    return this.loadMessagesById(keys.map((k) => k.id));
   }
 
   async loadMessagesById(ids: string[]): Promise<StoredMessage[]> {

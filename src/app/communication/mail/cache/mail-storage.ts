@@ -17,27 +17,51 @@ export async function loadMessages(
   return (await repo.find({ where: { id: In(ids) }, relations: RELATIONS })) as StoredMessage[];
 }
 
-/** Ids of the stored page, newest first; with `unreadBy`, only messages that user has not read. */
-export async function storedPageIds(
+/** Where a stored page ends, in the pages' order: newest first, then by id. */
+export interface PageKey {
+  id: string;
+  sent: number | null;
+}
+
+/**
+ * The stored page, newest first; with `unreadBy`, only messages that user has not read. With
+ * `after`, the page that follows that key, so a set that shrinks while it is shown (a message
+ * read under the unread filter) skips nothing; without it, page `page` by offset.
+ */
+export async function storedPageKeys(
   repo: Repository<Message>,
   page: number,
   size: number,
   unreadBy: string | null,
-): Promise<string[]> {
-  const query = repo.createQueryBuilder('message').select('message.id', 'id');
+  after: PageKey | null = null,
+): Promise<PageKey[]> {
+  const query = repo
+    .createQueryBuilder('message')
+    .select('message.id', 'id')
+    .addSelect('message.sent', 'sent')
+    .where('1 = 1');
   if (unreadBy !== null) {
-    query.where(
+    query.andWhere(
       'EXISTS (SELECT 1 FROM `delivery` d WHERE d.`messageId` = message.id AND d.`userId` = :unreadBy AND d.`readUserState` = 0)',
       { unreadBy },
     );
   }
-  const rows = await query
+  if (after) {
+    // SQLite sorts a missing date last in descending order.
+    query.andWhere(
+      after.sent === null
+        ? '(message.sent IS NULL AND message.id < :afterId)'
+        : '(message.sent < :afterSent OR message.sent IS NULL OR (message.sent = :afterSent AND message.id < :afterId))',
+      { afterId: after.id, afterSent: after.sent },
+    );
+  } else {
+    query.offset(page * size);
+  }
+  return query
     .orderBy('message.sent', 'DESC')
     .addOrderBy('message.id', 'DESC')
-    .offset(page * size)
     .limit(size)
-    .getRawMany<{ id: string }>();
-  return rows.map((r) => r.id);
+    .getRawMany<PageKey>();
 }
 
 /** The smallest `sent` of all stored messages; null when none is stored. */

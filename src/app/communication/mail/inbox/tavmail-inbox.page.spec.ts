@@ -79,6 +79,20 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
     expect(ids(page.inbox)).toEqual(['m-00002']);
   });
 
+  it('with the unread filter loads the next page in full after a shown message was read', async () => {
+    bed.server.deliveries = serverMail(25, 200_000);
+    const page = await openInbox();
+    page.selectFilter('unread');
+    await settle();
+    expect(page.inbox).toHaveLength(20);
+
+    TestBed.inject(EventsService).publish('tavmail:read', 'm-00003');
+    await vi.waitFor(async () => expect((await readState('d-m-00003')).readUserState).toBe(1));
+    await page.infiniteRefresh({ target: { complete: vi.fn() } });
+
+    expect(ids(page.inbox)).toEqual(bed.server.deliveries.map((d) => d.message.id));
+  });
+
   describe('server search', () => {
     it('asks page 1 then page 2 of the four searches and shows a message found twice once', async () => {
       bed.server.deliveries = serverMail(25, 200_000).map((d) => ({
