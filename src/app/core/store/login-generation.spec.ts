@@ -47,7 +47,9 @@ describe('LoginGeneration', () => {
 
   it('ends the tickets even when the emptying fails', async () => {
     const during = logins.ticket();
-    await expect(logins.empty(async () => Promise.reject(new Error('disk')))).rejects.toThrow('disk');
+    await expect(logins.empty(async () => Promise.reject(new Error('disk')))).rejects.toThrow(
+      'disk',
+    );
     expect(during.current).toBe(false);
     expect(databaseWriteLock.isLocked()).toBe(false);
   });

@@ -12,7 +12,13 @@ import { CacheService, type RunnableCache } from './cache.service';
 import { nowSeconds, windowStart } from './fill-window';
 import { FETCH_MESSAGE, INBOX } from './mail-queries';
 import type { MailDelivery, MailMessage, StoredMessage } from './mail-record';
-import { type PageKey, loadMessages, oldestSent, storedPageKeys, unstoredIds } from './mail-storage';
+import {
+  type PageKey,
+  loadMessages,
+  oldestSent,
+  storedPageKeys,
+  unstoredIds,
+} from './mail-storage';
 import { upsertMessages } from './mail-upsert';
 import { normalizeDelivery } from './normalize';
 

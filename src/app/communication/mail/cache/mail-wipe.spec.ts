@@ -16,7 +16,11 @@ describe('Mail across a wipe', () => {
   const logs = useConsoleCapture();
   let store: StoreService;
   let server: FakeMailServer;
-  let webservices: { loggedInUserId(): Promise<string>; getRelativeDownloadPath(): Promise<string>; userLoggedOut: boolean };
+  let webservices: {
+    loggedInUserId(): Promise<string>;
+    getRelativeDownloadPath(): Promise<string>;
+    userLoggedOut: boolean;
+  };
   let runner: CacheService;
   let release: () => void;
   let holding: boolean;
@@ -44,12 +48,16 @@ describe('Mail across a wipe', () => {
       server as unknown as GraphqlService,
       new EventsService(),
       store,
-      { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } as unknown as Network,
+      {
+        getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+      } as unknown as Network,
     );
   });
 
   const count = async (table: string) =>
-    Number((await (await store.getDataSource()).query('SELECT COUNT(*) AS n FROM `' + table + '`'))[0].n);
+    Number(
+      (await (await store.getDataSource()).query('SELECT COUNT(*) AS n FROM `' + table + '`'))[0].n,
+    );
 
   it('stores no fill page that lands after Clear Data or the forced return to the login page, and the fill stops', async () => {
     // Both wipe through the store and leave the logout flag alone.
@@ -60,7 +68,14 @@ describe('Mail across a wipe', () => {
     release();
     await vi.waitFor(() => expect(logs.has('Stopping tavmail()')).toBe(true));
 
-    for (const table of ['message', 'delivery', 'user', 'userData', 'uploaded_file', 'messages_uploaded_file'])
+    for (const table of [
+      'message',
+      'delivery',
+      'user',
+      'userData',
+      'uploaded_file',
+      'messages_uploaded_file',
+    ])
       expect(await count(table)).toBe(0);
     expect(server.inboxPages()).toEqual([1]);
   });
@@ -74,13 +89,21 @@ describe('Mail across a wipe', () => {
     // The next participant logs in: a fresh token resets the flag, and their fill runs.
     webservices.userLoggedOut = false;
     holding = false;
-    server.deliveries = serverMail(3, nowSeconds() - 60).map((d, i) => serverDelivery(900 + i, d.message.sent!));
+    server.deliveries = serverMail(3, nowSeconds() - 60).map((d, i) =>
+      serverDelivery(900 + i, d.message.sent!),
+    );
     await runner.cacheAll();
-    await vi.waitFor(() => expect(logs.lines.filter((l) => l === 'Stopping tavmail()')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(logs.lines.filter((l) => l === 'Stopping tavmail()')).toHaveLength(1),
+    );
     release();
-    await vi.waitFor(() => expect(logs.lines.filter((l) => l === 'Stopping tavmail()')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(logs.lines.filter((l) => l === 'Stopping tavmail()')).toHaveLength(2),
+    );
 
-    const ids = await (await store.getDataSource()).query('SELECT `id` FROM `message` ORDER BY `id`');
+    const ids = await (
+      await store.getDataSource()
+    ).query('SELECT `id` FROM `message` ORDER BY `id`');
     expect(ids.map((r: { id: string }) => r.id)).toEqual(['m-00900', 'm-00901', 'm-00902']);
   });
 

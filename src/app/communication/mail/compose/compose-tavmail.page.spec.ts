@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '../../../core/shared/ionic';
 import { firstValueFrom, isObservable } from 'rxjs';
 import type { DataSource } from 'typeorm';
@@ -20,6 +21,7 @@ describe('ComposeTavmailPage', () => {
   let bed: MailPageBed;
   let alerts: FakeOverlayController;
   let takePicture: ReturnType<typeof vi.fn>;
+  let query: Record<string, string>;
 
   beforeEach(async () => {
     db = await openMailDatabase();
@@ -28,6 +30,14 @@ describe('ComposeTavmailPage', () => {
     takePicture = vi.fn(async () => ({ photo: 'data:image/jpeg;base64,QUJDRA==', faceScore: 0 }));
     TestBed.overrideProvider(AlertController, { useValue: alerts });
     TestBed.overrideProvider(PhotoService, { useValue: { takePicture } });
+    query = {};
+    TestBed.overrideProvider(ActivatedRoute, {
+      useValue: {
+        get snapshot() {
+          return { queryParamMap: convertToParamMap(query) };
+        },
+      },
+    });
     bed.webservices.getTavMailContacts.mockResolvedValue([
       { ...SUPERVISOR },
       { id: 'ann', userData: { firstName: 'Ann', lastName: 'Lee' } },
@@ -42,6 +52,17 @@ describe('ComposeTavmailPage', () => {
     return page;
   }
   const sent = () => bed.webservices.sendTavMail.mock.calls.map(([body]) => body);
+  /** What the message page's reply does: hands the message over and names it in the address. */
+  function replyTo(subject: string) {
+    const original = serverDelivery(1, 100, { subject });
+    TestBed.inject(ReplyDraft).set({
+      ...original.message,
+      deliveries: [{ id: 'd', userId: PARTICIPANT_ID }],
+    });
+    query = { reply: original.message.id };
+  }
+  const fill = (page: ComposeTavmailPage) =>
+    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' });
 
   it('sends a new message with one recipient, then leaves without asking', async () => {
     const page = await open();
@@ -61,11 +82,7 @@ describe('ComposeTavmailPage', () => {
   });
 
   it('replies in the thread to the sender, with the subject prefixed and the photo attached', async () => {
-    const original = serverDelivery(1, 100, { subject: 'RE: Plans' });
-    TestBed.inject(ReplyDraft).set({
-      ...original.message,
-      deliveries: [{ id: 'd', userId: PARTICIPANT_ID }],
-    });
+    replyTo('RE: Plans');
     const page = await open();
     await page.addAttachment();
     page.message = 'Fine';
@@ -80,6 +97,54 @@ describe('ComposeTavmailPage', () => {
       data: 'QUJDRA==',
     });
     expect(logs.has('QUJDRA==')).toBe(false);
+  });
+
+  it('sends once however often send is tapped before the first has settled; after a failure a tap sends again', async () => {
+    let answer!: (v?: unknown) => void;
+    bed.webservices.sendTavMail.mockImplementationOnce(
+      () => new Promise((resolve, reject) => (answer = (v) => (v ? reject(v) : resolve(v)))),
+    );
+    const page = await open();
+    fill(page);
+
+    const taps = [page.send(), page.send(), page.send()];
+    await settle();
+    answer(new Error('500'));
+    await Promise.all(taps);
+    expect(sent()).toHaveLength(1);
+
+    await Promise.all([page.send(), page.send()]);
+    expect(sent()).toHaveLength(2);
+    expect(bed.nav.back).toHaveBeenCalledTimes(1);
+    await page.send();
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('turns a compose page already in the stack into the reply, and leaves the next new message a new one', async () => {
+    const inStack = await open();
+    inStack.subject = 'Half written';
+    replyTo('Plans');
+    inStack.ionViewWillEnter();
+    await settle();
+
+    expect(inStack.subject).toBe('REPLY: Plans');
+    expect(inStack.originalMessage?.id).toBe('m-00001');
+    expect(inStack.selectedRecipients.map((r) => r.id)).toEqual([SUPERVISOR.id]);
+
+    query = {};
+    const next = await open();
+    expect([next.subject, next.selectedRecipients, next.originalMessage]).toEqual(['', [], null]);
+  });
+
+  it('keeps the reply as it is when it is shown again', async () => {
+    replyTo('Plans');
+    const page = await open();
+    page.subject = 'Plans, changed';
+    page.ionViewWillEnter();
+    await settle();
+
+    expect(page.subject).toBe('Plans, changed');
+    expect(page.originalMessage?.id).toBe('m-00001');
   });
 
   it('keeps the choice when the page is shown again', async () => {
@@ -130,7 +195,7 @@ describe('ComposeTavmailPage', () => {
     bed.app.name = name;
     bed.webservices.sendTavMail.mockRejectedValue(new Error('500'));
     const page = await open();
-    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' });
+    fill(page);
 
     await page.send();
     expect(toastTexts(bed)).toEqual([key]);
@@ -141,7 +206,7 @@ describe('ComposeTavmailPage', () => {
   it('says "MAIL_SENT_SUCCESSFULLY" on Lumbrook', async () => {
     bed.app.name = LUMBROOK_APP_NAME;
     const page = await open();
-    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' });
+    fill(page);
     await page.send();
     expect(toastTexts(bed)).toEqual(['MAIL_SENT_SUCCESSFULLY']);
   });
@@ -172,9 +237,20 @@ describe('ComposeTavmailPage', () => {
   });
 
   it('shows the spinner while the contacts load, and an empty selector when they fail', async () => {
-    bed.webservices.getTavMailContacts.mockRejectedValue(new Error('500'));
-    const page = await open();
-    expect(page.loadingRecipients).toBe(false);
-    expect(page.recipients).toEqual([]);
+    let fail!: (e: Error) => void;
+    bed.webservices.getTavMailContacts.mockReturnValue(
+      new Promise((_r, reject) => (fail = reject)),
+    );
+    const fixture = TestBed.createComponent(ComposeTavmailPage);
+    const spinner = () => fixture.nativeElement.querySelector('.recipients-spinner');
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(spinner()).not.toBeNull();
+
+    fail(new Error('500'));
+    await settle();
+    fixture.detectChanges();
+    expect(spinner()).toBeNull();
+    expect(fixture.componentInstance.recipients).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { AlertController, NavController } from '../../../core/shared/ionic';
 import { Observable } from 'rxjs';
+import { ActivatedRoute } from '@angular/router';
 import { PhotoService } from '../../../checkin/photo/photo.service';
 import { maskingLogger } from '../../../core/api/masking-logger';
 import { WebservicesService } from '../../../core/api/webservices.service';
@@ -37,7 +38,11 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   private readonly overlays = inject(MailOverlays);
   private readonly dialogs = inject(OpenDialogs);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly route = inject(ActivatedRoute);
+  private readonly replyDraft = inject(ReplyDraft);
   private readonly names = new FormatNamePipe();
+  /** A send is under way (or has succeeded): further taps send nothing. */
+  private sending = false;
 
   recipients: Recipient[] = [];
   selectedRecipients: Recipient[] = [];
@@ -54,21 +59,35 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   protected photoEvent?: Event;
 
   constructor() {
-    // Handed over by the message page; a reply whose original is gone starts empty.
-    const original = inject(ReplyDraft).take();
-    if (original) {
-      this.originalMessage = original;
-      if (typeof original.subject === 'string') {
-        void this.translate
-          .get('REPLY')
-          .then((prefix) => (this.subject = prefix + ': ' + original.subject));
-      }
-    }
     void this.derizAttachPermission();
   }
 
   ionViewWillEnter(): void {
+    // Before the recipients load, which choose a reply's recipients.
+    this.takeReply();
     void this.loadRecipients();
+  }
+
+  /**
+   * A reply names its message in the address and hands the message over; it is taken on each
+   * entry, since a compose page already in the stack is shown again rather than made anew.
+   * A reply whose original is gone starts empty.
+   */
+  private takeReply(): void {
+    const id = this.route.snapshot.queryParamMap.get('reply');
+    if (!id || id === this.originalMessage?.id) return;
+    const original = this.replyDraft.take(id);
+    if (!original) return;
+    // A fresh reply: nothing of a message written earlier on this page goes with it.
+    this.originalMessage = original;
+    this.selectedRecipients = [];
+    this.subject = this.message = '';
+    this.attachment = null;
+    if (typeof original.subject === 'string') {
+      void this.translate
+        .get('REPLY')
+        .then((prefix) => (this.subject = prefix + ': ' + original.subject));
+    }
   }
 
   async derizAttachPermission(): Promise<void> {
@@ -125,6 +144,17 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   }
 
   async send(): Promise<void | false> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      return await this.sendDraft();
+    } finally {
+      // After a success the page is leaving.
+      this.sending = this.allowLeave;
+    }
+  }
+
+  private async sendDraft(): Promise<void | false> {
     for (const [empty, key] of [
       [this.selectedRecipients.length === 0, 'SELECT_ONE_RECIPIENT'],
       [this.subject === '', 'ENTER_A_SUBJECT'],

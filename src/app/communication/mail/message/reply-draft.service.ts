@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { MailMessage } from '../cache/mail-record';
 
-/** Hands the message answered from the message page to the compose page, outside the address. */
+/**
+ * Hands the message answered from the message page to the compose page, outside the address:
+ * the address names only its id (`reply`), so a plain "/compose" never becomes a reply.
+ */
 @Injectable({ providedIn: 'root' })
 export class ReplyDraft {
   private original: MailMessage | null = null;
@@ -10,9 +13,10 @@ export class ReplyDraft {
     this.original = structuredClone(message);
   }
 
-  /** The message answered, once; null when none was handed over. */
-  take(): MailMessage | null {
+  /** The message answered, if it is the one with this id; handed over once. */
+  take(id: string): MailMessage | null {
     const original = this.original;
+    if (original?.id !== id) return null;
     this.original = null;
     return original;
   }

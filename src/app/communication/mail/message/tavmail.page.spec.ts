@@ -116,13 +116,18 @@ describe('TavmailPage', () => {
     expect(!!root.querySelector('.reply-button')).toBe(expected);
   });
 
-  it('hands the message to the compose page outside the address', async () => {
+  it('hands the message to the compose page, naming only its id in the address', async () => {
     bed.server.deliveries = [serverDelivery(1, 100)];
     const { page } = await open();
 
     page.reply();
-    expect(bed.nav.navigateForward).toHaveBeenCalledWith('/compose', { state: { reply: true } });
-    expect(TestBed.inject(ReplyDraft).take()?.threadId).toBe('t-1');
+    expect(bed.nav.navigateForward).toHaveBeenCalledWith('/compose', {
+      queryParams: { reply: 'm-00001' },
+    });
+    const drafts = TestBed.inject(ReplyDraft);
+    expect(drafts.take('m-00002')).toBeNull();
+    expect(drafts.take('m-00001')?.threadId).toBe('t-1');
+    expect(drafts.take('m-00001')).toBeNull();
   });
 
   it('opens calendar-item links in the app, by segments, and leaves other links to the system browser', async () => {

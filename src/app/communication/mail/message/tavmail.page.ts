@@ -135,7 +135,7 @@ export class TavmailPage implements OnInit, OnDestroy {
   reply(): void {
     if (!this.message) return;
     this.replyDraft.set(this.message);
-    void this.nav.navigateForward('/compose', { state: { reply: true } });
+    void this.nav.navigateForward('/compose', { queryParams: { reply: this.message.id } });
   }
 
   showInGoogleDocViewer(file: UploadedFile): boolean {
