@@ -96,6 +96,25 @@ describe('TavmailPage', () => {
     expect(root.querySelector('.subject')).not.toBeNull();
   });
 
+  it('shows a hostile body as text and formatting only: nothing restyles, covers, loads or asks', async () => {
+    bed.server.deliveries = [
+      serverDelivery(1, 100, {
+        body:
+          '<p><b>Plan</b></p><style>ion-header { display: none }</style>' +
+          '<a href="https://away.example/" style="position:fixed;inset:0;opacity:0">x</a>' +
+          '<div style="background-image:url(https://away.example/t.png)">y</div>' +
+          '<svg><image href="https://away.example/t.png"></image></svg>' +
+          '<input type="password" placeholder="Your password">',
+      }),
+    ];
+    const { root } = await open();
+    const body = root.querySelector('.message-body')!;
+
+    expect(body.querySelector('b')?.textContent).toBe('Plan');
+    expect(root.querySelector('style, svg, input, .message-body [style]')).toBeNull();
+    expect(body.innerHTML.replace(/data-external-href="[^"]*"/g, '')).not.toContain('away.example');
+  });
+
   it('shows an error and drops the loader for a message that cannot be had', async () => {
     const { root } = await open();
 
@@ -134,16 +153,17 @@ describe('TavmailPage', () => {
     bed.server.deliveries = [
       serverDelivery(1, 100, {
         body:
-          '<a class="c" href="https://www.tav.example/calendar_items/view/42/details">item</a>' +
-          '<a class="n" href="https://www.tav.example/calendar_items/view/42">no slash</a>',
+          '<a href="https://www.tav.example/calendar_items/view/42/details">item</a>' +
+          '<a href="https://www.tav.example/calendar_items/view/42">no slash</a>',
       }),
     ];
     const { root } = await open();
     await settle();
+    const [item, noSlash] = Array.from(root.querySelectorAll<HTMLElement>('.message-body a'));
 
-    (root.querySelector('a.c') as HTMLElement).click();
+    item.click();
     expect(bed.nav.navigateForward).toHaveBeenCalledWith(['/calendarItem', '42']);
-    (root.querySelector('a.n') as HTMLElement).click();
+    noSlash.click();
     expect(bed.nav.navigateForward).toHaveBeenCalledTimes(1);
     expect(bed.browser.open).toHaveBeenCalledWith('https://www.tav.example/calendar_items/view/42');
   });

@@ -95,6 +95,38 @@ describe('ExternalLinksPipe', () => {
     expect((window as { pwned?: number }).pwned).toBeUndefined();
   });
 
+  it.each([
+    ['a style element that restyles the app', '<p>hello</p><style>ion-app { display: none }</style>'],
+    [
+      'an invisible link laid over the whole screen',
+      '<a href="https://away.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;opacity:0;z-index:99999">hello</a>',
+    ],
+    ["the app's own layout classes", '<div class="ion-page" id="main">hello</div>'],
+    ['a remote image through CSS', '<div style="background-image:url(https://away.example/t.png)">hello</div>'],
+    ['a remote image through SVG', '<svg><image href="https://away.example/t.png"></image></svg>hello'],
+    ['a remote table background', '<table background="https://away.example/t.png"><tr><td>hello</td></tr></table>'],
+    ['a remote video poster', '<video poster="https://away.example/t.png"></video>hello'],
+    ['a password field', '<input type="password" name="pw">hello'],
+    ['other form fields', '<textarea>a</textarea><select><option>b</option></select><button>hello</button>'],
+  ])('shows nothing that styles, covers, loads or asks for input from %s', (_, payload) => {
+    const box = render(payload);
+
+    expect(box.textContent).toContain('hello');
+    expect(box.querySelector('style, link, svg, image, video, input, textarea, select, button')).toBeNull();
+    expect(box.querySelector('[style], [class], [id], [background], [poster]')).toBeNull();
+    expect(box.innerHTML.replace(/data-external-href="[^"]*"/g, '')).not.toContain('away.example');
+  });
+
+  it("keeps the message's own formatting: emphasis, lists, tables, inline images and links", () => {
+    const html =
+      '<p><b>bold</b> <strong>strong</strong> <em>em</em> <u>under</u></p><ul><li>one</li></ul><ol><li>two</li></ol>' +
+      '<table><tbody><tr><th>Day</th><td colspan="2">Monday</td></tr></tbody></table>' +
+      '<img src="https://static.example/plan.png" alt="plan">';
+    const box = render(html + '<a href="https://example.org/">more</a>');
+
+    expect(box.innerHTML).toBe(html + '<a data-external-href="https://example.org/" role="link" tabindex="0">more</a>');
+  });
+
   it('shows nothing for an absent text', () => {
     expect(render(null as unknown as string).innerHTML).toBe('');
   });

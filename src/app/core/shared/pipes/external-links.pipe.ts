@@ -6,6 +6,21 @@ import { EXTERNAL_HREF_ATTRIBUTE, ExternalLinkOpener } from './external-link-ope
 const LINK_ELEMENTS = new Set(['a', 'area']);
 const ADDRESS_ATTRIBUTES = ['href', 'xlink:href'];
 
+/**
+ * Formatting only. No styles (a style element or attribute reaches outside the text: it can
+ * restyle the app or lay an invisible link over it), no classes or ids (the app's own rules
+ * would apply), no SVG or media (they load addresses of their own), no form fields.
+ */
+const TEXT_TAGS = (
+  'a abbr address b bdi bdo big blockquote br caption center cite code col colgroup dd del dfn ' +
+  'div dl dt em figcaption figure font h1 h2 h3 h4 h5 h6 hr i img ins kbd li mark ol p pre q s ' +
+  'samp small span strike strong sub sup table tbody td tfoot th thead time tr tt u ul var wbr'
+).split(' ');
+const TEXT_ATTRIBUTES = (
+  'href name title alt src width height align valign colspan rowspan headers scope border ' +
+  'cellpadding cellspacing color face size dir lang start reversed type datetime span'
+).split(' ');
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /**
@@ -31,7 +46,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * Server HTML made safe to show: no scripts, handlers or script addresses; links open in the system browser.
+ * Server HTML made safe to show: formatting, links and inline images only, nothing that runs,
+ * styles the app, loads through CSS or SVG, or asks for input; links open in the system browser.
  * Standalone, outside the shared module, so that only the pages showing server HTML fetch DOMPurify.
  */
 @Pipe({ name: 'externalLinks' })
@@ -44,10 +60,10 @@ export class ExternalLinksPipe implements PipeTransform {
 
   transform(html: string | null | undefined): SafeHtml {
     const clean = getPurifier().sanitize(html ?? '', {
-      // A form could still send the web view elsewhere; server texts have no use for one.
-      FORBID_TAGS: ['form'],
+      ALLOWED_TAGS: TEXT_TAGS,
+      ALLOWED_ATTR: TEXT_ATTRIBUTES,
       // Only our own rewriting may mark an element as a link.
-      FORBID_ATTR: [EXTERNAL_HREF_ATTRIBUTE],
+      ALLOW_DATA_ATTR: false,
     });
     // The text has just been through DOMPurify; Angular's own pass would drop the data attribute.
     return this.sanitizer.bypassSecurityTrustHtml(clean);
