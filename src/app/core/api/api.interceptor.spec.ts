@@ -266,6 +266,21 @@ describe('ApiInterceptor', () => {
       expect(logs.has('"participantId":"p1"')).toBe(true);
     });
 
+    it('logs no image data that an answer echoes back, whatever the field is called', async () => {
+      loggedIn();
+      const jpeg = '/9j/4AAQSkZJRgABAQ' + 'A0bcdEFGhij+/klm'.repeat(1200) + '==';
+      logs.forbid(jpeg.slice(0, 40), jpeg.slice(10_000, 10_040));
+      void firstValueFrom(
+        http.post('communication/sendTavMail', { message: { messagesUploadedFiles: [{ uploadedFile: { data: jpeg.slice(4) } }] } }),
+      ).catch(() => undefined);
+      await settle();
+      bed.http
+        .expectOne(HOST + 'communication/sendTavMail')
+        .flush({ id: 'm-1', messagesUploadedFiles: [{ uploadedFile: { name: 'attachment', content: jpeg } }] });
+      await settle();
+      expect(logs.has('"name":"attachment"')).toBe(true);
+    });
+
     it('masks the error body of a failed request', async () => {
       const { answer } = await send('tav/help');
       bed.http.expectOne(HOST + 'tav/help').flush({ token: 'leaked-token-123' }, { status: 400, statusText: 'Bad' });

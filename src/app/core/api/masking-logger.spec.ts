@@ -45,6 +45,18 @@ describe('maskSecrets', () => {
   });
 });
 
+describe('image data by its shape', () => {
+  const b64 = (n: number) => 'QUJDRGVmZ2hpamts+/'.repeat(Math.ceil(n / 18)).slice(0, n);
+  it.each<[string, unknown, unknown]>([
+    ['a JPEG under any name', { content: '/9j/' + b64(40) + '==' }, { content: IMAGE_MASK }],
+    ['a PNG inside free text', { note: 'got iVBORw0KGgo' + b64(40) + ' back' }, { note: `got ${IMAGE_MASK} back` }],
+    ['any long Base64 run', { file: { blob: b64(400) } }, { file: { blob: IMAGE_MASK } }],
+    ['short words and ids stay', { id: 'f-m-00010', word: 'iVBOR', path: 'files/a/b.png' }, { id: 'f-m-00010', word: 'iVBOR', path: 'files/a/b.png' }],
+  ])('masks %s', (_l, input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+});
+
 describe('mail in logs', () => {
   it('masks file data and shortens mail bodies at any depth, leaving answer records alone', () => {
     const body = '<p>' + 'x'.repeat(200) + '</p>';

@@ -9,11 +9,19 @@ const JWT_PATTERN = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 
 /** Image data (verification photos, signatures, attachments): personal, and far too long for a log. */
 const DATA_URL_PATTERN = /data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=]+/g;
+/** The same without its header, under whatever name: by the JPEG or PNG signature, or by length. */
+const IMAGE_BASE64_PATTERN = /(?<![A-Za-z0-9+/])(?:\/9j\/|iVBOR)[A-Za-z0-9+/]{16,}={0,2}/g;
+const LONG_BASE64_PATTERN = /[A-Za-z0-9+/]{200,}={0,2}/g;
 
 export const MASK = '********';
 export const IMAGE_MASK = '[image data]';
 
-const maskText = (text: string): string => text.replace(JWT_PATTERN, MASK).replace(DATA_URL_PATTERN, IMAGE_MASK);
+const maskText = (text: string): string =>
+  text
+    .replace(JWT_PATTERN, MASK)
+    .replace(DATA_URL_PATTERN, IMAGE_MASK)
+    .replace(IMAGE_BASE64_PATTERN, IMAGE_MASK)
+    .replace(LONG_BASE64_PATTERN, IMAGE_MASK);
 
 /** Mail bodies are shown only this far; a log needs no more to follow what happened. */
 export const LOGGED_BODY_LENGTH = 80;
