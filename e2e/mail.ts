@@ -46,13 +46,18 @@ export async function setPhoneOffline(page: Page, offline: boolean): Promise<voi
   }, offline);
 }
 
-/** A participant of the test's own with the seeded mail, logged in; answers its server id. */
+/**
+ * A participant of the test's own with the seeded mail, logged in; answers its server id.
+ * `beforeLogin` runs once the participant exists (to arm a fault for its user name).
+ */
 export async function logInWithMail(
   page: Page,
   prefix: string,
+  beforeLogin?: (who: Participant) => Promise<unknown>,
 ): Promise<Participant & { id: string }> {
   await phoneOnline(page);
   const who = await newParticipant(prefix);
+  await beforeLogin?.(who);
   await logInAs(page, who);
   const state = await fake.state();
   return { ...who, id: state.users.find((u) => u.username === who.username)!.id };

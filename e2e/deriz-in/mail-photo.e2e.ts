@@ -49,4 +49,6 @@ test('a reply with a photo from the camera reaches the server with its attachmen
   expect(file.size).toBe(Math.ceil(0.75 * file.data.length));
   expect(Buffer.from(file.data, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   expectNoPhotoOrPinInLogs(consoleLines);
+  // Not even without its data-URL header, as the server's answer echoes it back.
+  expect(consoleLines.filter((l) => l.includes(file.data.slice(200, 260)))).toEqual([]);
 });
