@@ -34,8 +34,8 @@ test('the history pages through 25 check-ins in tens and shows an unsaved answer
   for (let i = 0; i < 25; i++) {
     requests.push(await fake.addCheckinRequest({ username, questionCollectionId: QUESTION_COLLECTIONS.daily, deadlineInSeconds: i === 0 ? 3600 : -3600 - i }));
   }
-  // The server refuses the unsaved answer as expired, so it stays on the phone through the sync.
-  await fake.fail({ path: 'electronicMonitoring/checkinRequests', method: 'PUT', username, status: 555, times: 20 });
+  // The server refuses the unsaved answer (551, without taking it), so it stays unsent through the sync, which still resolves.
+  await fake.fail({ path: 'electronicMonitoring/checkinRequests', method: 'PUT', username, status: 551, times: 20 });
 
   await logInAs(page, { username, password: DEMO.password, imei });
   const unsaved = { ...requests[24], tavParticipantCheckin: { id: null, answerCollection: { answers: [] }, verification: null } };

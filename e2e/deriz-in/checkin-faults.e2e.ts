@@ -3,6 +3,8 @@ import { translations } from '../app';
 import {
   CHECKIN_PUT,
   alertWith,
+  openHome,
+  pendingCard,
   expectNoVerificationDataLogged,
   received,
   startCheckin,
@@ -12,6 +14,7 @@ import {
   withPendingRequest,
 } from '../checkin';
 import { fake } from '../fake';
+import { homeCard } from '../home-feed';
 import { expect, test } from '../fixtures';
 import type { Participant } from '../more-menu';
 import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
@@ -123,10 +126,33 @@ test('a connection dropped after the server stored the answer: the retry gets 55
   expect(await statuses(who)).toEqual(['dropped', 551]);
 });
 
-test('a request that expired on the server shows the expiry alert', async ({ page }) => {
+test('an answer to a request that expired on the server: its alert once over two visits of home and history, nothing sent again, its PIN gone', async ({
+  page,
+}) => {
   const { who, id } = await answeredCurfew(page, 'expired', -60);
   await submitWithPin(page, '1234');
-  await expect(alertWith(page, en['CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'])).toBeVisible();
+  const expired = alertWith(page, en['CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED']);
+  await expect(expired).toBeVisible();
   expect(await statuses(who)).toEqual([555]);
   expect(await serverAnswer(id)).toBeNull();
+  await expired.locator('button', { hasText: en['OK'] }).click();
+  await expect(expired).toHaveCount(0);
+
+  const notDelivered = page
+    .locator('app-history ion-card.history-card .history-status')
+    .filter({ hasText: en['EXPIRED_NOT_DELIVERED'] });
+  for (let visit = 1; visit <= 2; visit++) {
+    await page.locator('app-tabs ion-tab-button', { hasText: en['HISTORY'] }).click();
+    await expect(notDelivered).toHaveCount(1, { timeout: 20_000 });
+    await openHome(page);
+    await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST').first()).toBeVisible({ timeout: 20_000 });
+  }
+  await expect(alertWith(page, en['CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'])).toHaveCount(0);
+  expect(await statuses(who)).toEqual([555]);
+  // Neither a pending nor an unsubmitted card: the answer is settled.
+  await expect(homeCard(page, 'UNSUBMITTED_CHECKIN')).toHaveCount(0);
+  await expect(await pendingCard(page, id)).toHaveCount(0);
+  const kept = (await storedRequests(page)).find((r) => r.id === id)!.tavParticipantCheckin!;
+  expect(kept).toMatchObject({ id: null, undelivered: 'expired' });
+  expect(JSON.stringify(kept)).not.toContain('"pin"');
 });

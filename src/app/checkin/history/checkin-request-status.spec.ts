@@ -8,6 +8,7 @@ describe('history status rule', () => {
   it.each([
     ['answered and accepted', req({ tavParticipantCheckin: { id: 'a1' } }), CheckinRequestStatus.COMPLETED],
     ['answered on the phone only', req({ tavParticipantCheckin: { id: null } }), CheckinRequestStatus.UNPERSISTED],
+    ['answered, refused for good as expired', req({ tavParticipantCheckin: { id: null, undelivered: 'expired' } }), CheckinRequestStatus.EXPIRED],
     ['unanswered, deadline ahead', req({ tavParticipantCheckin: null }), CheckinRequestStatus.PENDING],
     ['unanswered, deadline now', req({ tavParticipantCheckin: null, deadline: NOW }), CheckinRequestStatus.EXPIRED],
     ['no answer field, deadline passed', req({ deadline: NOW - 1 }), CheckinRequestStatus.EXPIRED],

@@ -5,7 +5,8 @@ export function checkinRequestStatus(request: CheckinRequest, nowSeconds: number
   const answer = request.tavParticipantCheckin;
   if (answer && typeof answer === 'object') {
     if (answer.id) return CheckinRequestStatus.COMPLETED;
-    if (answer.id === null) return CheckinRequestStatus.UNPERSISTED;
+    // Refused for good by the server: the deadline passed before it got there.
+    if (answer.id === null) return answer.undelivered ? CheckinRequestStatus.EXPIRED : CheckinRequestStatus.UNPERSISTED;
     return undefined;
   }
   if (typeof request.deadline !== 'number') return undefined;

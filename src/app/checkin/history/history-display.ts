@@ -43,7 +43,12 @@ export function statusLine(request: CheckinRequest): StatusLine | null {
       };
     }
     case CheckinRequestStatus.EXPIRED:
-      return { icon: 'close-circle-outline', color: 'danger', key: 'EXPIRED', time: request.deadline };
+      return {
+        icon: 'close-circle-outline',
+        color: 'danger',
+        key: request.tavParticipantCheckin?.undelivered ? 'EXPIRED_NOT_DELIVERED' : 'EXPIRED',
+        time: request.deadline,
+      };
     case CheckinRequestStatus.PENDING:
       return { icon: 'warning-outline', color: 'warning', key: 'EXPIRES', time: request.deadline };
     case CheckinRequestStatus.UNPERSISTED:

@@ -33,6 +33,7 @@ describe('HistoryPage', () => {
   let syncCheckins: ReturnType<typeof vi.fn>;
   let dismissAlert: ReturnType<typeof vi.fn>;
   let unsubmitted: BehaviorSubject<CheckinRequest[]>;
+  let stored: BehaviorSubject<CheckinRequest[]>;
   let merged: CheckinRequest[][];
   let alerts: FakeDialogs;
   let toasts: FakeDialogs;
@@ -45,6 +46,7 @@ describe('HistoryPage', () => {
     syncCheckins = vi.fn(async () => undefined);
     dismissAlert = vi.fn(async () => undefined);
     unsubmitted = new BehaviorSubject<CheckinRequest[]>([]);
+    stored = new BehaviorSubject<CheckinRequest[]>([]);
     alerts = new FakeDialogs();
     toasts = new FakeDialogs();
     startCheckin = vi.fn(async () => undefined);
@@ -60,7 +62,11 @@ describe('HistoryPage', () => {
         { provide: WebservicesService, useValue: { getCheckinRequests, syncCheckins, dismissAlert, cancelAllRequests: vi.fn() } },
         {
           provide: StoreService,
-          useValue: { getUnsubmittedCheckinRequests: () => unsubmitted, mergeCheckinRequests: async (l: CheckinRequest[]) => void merged.push(l) },
+          useValue: {
+            getUnsubmittedCheckinRequests: () => unsubmitted,
+            getCheckinRequests: () => stored,
+            mergeCheckinRequests: async (l: CheckinRequest[]) => void merged.push(l),
+          },
         },
         { provide: CheckinService, useValue: { startCheckin } },
         { provide: AlertController, useValue: alerts },
@@ -127,6 +133,19 @@ describe('HistoryPage', () => {
     expect((merged[0][1].tavParticipantCheckin!.answerCollection as { meta?: unknown }).meta).toBeUndefined();
     expect((history.checkinRequests[1].tavParticipantCheckin!.answerCollection as { meta?: unknown }).meta).toEqual({ answeredQuestions: 1 });
     expect(toasts.created.map((t) => t.options['message'])).toContain('THERE_ARE_UNSAVED_CHECKINS');
+  });
+
+  it('an answer the server refused as expired shows in its place as expired and not delivered', async () => {
+    const refused = server('e1', { tavParticipantCheckin: { id: null, undelivered: 'expired', answerCollection: { answers: [] } } });
+    stored.next([refused]);
+    pages = [[server('p1', { deadline: now() + 600 }), server('e1'), server('x1')]];
+    await openPage();
+    expect(ids()).toEqual(['p1', 'e1', 'x1']);
+    const [, shown, other] = history.checkinRequests;
+    expect(shown.status).toBe(CheckinRequestStatus.EXPIRED);
+    expect(history['statusLine'](shown)?.key).toBe('EXPIRED_NOT_DELIVERED');
+    expect(history['statusLine'](other)?.key).toBe('EXPIRED');
+    expect(refused.status).toBeUndefined();
   });
 
   it('a failed sync replaces the API service\'s alert and leaves the list as it was', async () => {

@@ -200,12 +200,16 @@ export class HistoryPage implements OnInit, OnDestroy {
     }
     await this.storageService.mergeCheckinRequests(page);
     const unsubmitted = await firstValueFrom(this.storageService.getUnsubmittedCheckinRequests());
+    // The server's copy of a request that expired before the answer got there has no answer: the phone's shows it.
+    const undelivered = new Map(
+      (await firstValueFrom(this.storageService.getCheckinRequests())).filter((r) => r.tavParticipantCheckin?.undelivered).map((r) => [r.id, r]),
+    );
     if (generation !== this.listGeneration || offset !== this.offset) return;
     this.canLoadMore = page.length > 0 && page.length % this.batchSize === 0;
     this.offset += this.batchSize;
     // A request can move to the next page while paging (a newer one came first): it is shown once.
     const hidden = new Set([...unsubmitted, ...this.serverCheckinRequests].map((r) => r.id));
-    const shown = page.filter((r) => r && !hidden.has(r.id)).map((r) => structuredClone(r));
+    const shown = page.filter((r) => r && !hidden.has(r.id)).map((r) => structuredClone(undelivered.get(r.id) ?? r));
     for (const request of shown) {
       const collection = request.tavParticipantCheckin?.answerCollection as { answers?: unknown; meta?: unknown } | undefined;
       if (collection && typeof collection === 'object') collection.meta = { answeredQuestions: answeredQuestionCount(collection.answers) };

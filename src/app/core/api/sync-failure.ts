@@ -25,6 +25,11 @@ export function syncFailureOutcome(failure: unknown, phoneOnline = false): SyncF
   }
 }
 
+/** The server refused the answer because its request has expired: it will never take it. */
+export function isExpiredRefusal(failure: unknown): boolean {
+  return (failure as { status?: unknown } | null)?.status === CHECKIN_REQUEST_EXPIRED;
+}
+
 /** "status - statusText message" for HTTP failures; the message or text form otherwise. */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) {

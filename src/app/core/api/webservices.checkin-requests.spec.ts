@@ -166,7 +166,8 @@ describe('WebservicesService check-in requests', () => {
       expect(ws.alertPopup).toBe(bed.alerts.last);
       expect(bed.store.persisted.map((r) => r.id)).toEqual(['b']);
       expect(bed.store.merged.length).toBe(1);
-      expect(bed.toasts.created).toEqual([]);
+      // The accepted one is reported too.
+      expect(bed.toasts.created.map((t) => t.options['message'])).toEqual(['EVERYTHING_ELSE_HAS_BEEN_SAVED_TO_THE_SERVER']);
     });
 
     it.each([

@@ -19,7 +19,7 @@ import { maskingLogger } from './masking-logger';
 import { ImeiLoginRequest, LoginDevice, LoginRequest } from './login-request';
 import { NO_INTERNET_CONNECTION_STATUS, NO_INTERNET_CONNECTION_TEXT, SERVER_UNREACHABLE_KEY, phoneIsOnline } from './no-internet-connection';
 import { FETCH_PVPRS } from './participant-verification-photo-request.query';
-import { CHECKIN_REQUEST_ALREADY_COMPLETED, CHECKIN_REQUEST_EXPIRED, describeFailure, syncFailureOutcome } from './sync-failure';
+import { CHECKIN_REQUEST_ALREADY_COMPLETED, CHECKIN_REQUEST_EXPIRED, describeFailure, isExpiredRefusal, syncFailureOutcome } from './sync-failure';
 import { isTokenExpired, nowSeconds } from './token-expiry';
 import { unsentAnswersAfterSync } from './unsent-answers';
 
@@ -499,28 +499,20 @@ export class WebservicesService {
     return answer;
   }
 
-  /** Submits every unsubmitted request, one sync at a time. */
+  /**
+   * Submits every unsubmitted request, one sync at a time. The mutex is held until every
+   * submission of this sync has settled; the closing refetch may outlive it.
+   */
   async syncCheckins(): Promise<void> {
     console.log('syncCheckins awaiting mutex');
     const release = await this.syncCheckinsMutex.acquire();
     console.log('syncCheckins mutex acquired');
-    // The closing refetch may outlive the mutex; the sync's promise settles with it.
+    // The sync's promise settles with the closing refetch.
     let outcome: Promise<void> = Promise.resolve();
     try {
-      // Before the store has loaded the list is empty: a sync at start-up would send nothing.
-      await this.store.ready;
-      const unsubmitted = await firstValueFrom(this.store.getUnsubmittedCheckinRequests());
-      if (unsubmitted.length > 0) {
-        try {
-          await Promise.all(unsubmitted.map((r) => this.putCheckinRequests(r)));
-        } catch (failure) {
-          outcome = (await this.reportSyncFailure(failure)).settle;
-          return outcome;
-        }
-        // Every answer is accepted: a toast that cannot show must not keep the refetch from running.
-        await this.toastSyncSaved().catch((e) => maskingLogger.error('The sync toast could not be shown: ', e));
-        outcome = this.fetchCheckinRequests(true);
-      }
+      // Waits for the store's load: before it, the list is empty and a sync at start-up would send nothing.
+      const unsubmitted = await this.store.getCheckinRequestsToSync();
+      if (unsubmitted.length > 0) outcome = (await this.submitAll(unsubmitted)).settle;
     } catch (e) {
       maskingLogger.error('syncCheckins failed: ', e);
       outcome = Promise.resolve();
@@ -547,23 +539,57 @@ export class WebservicesService {
 
   // ---- internals ----
 
-  private async toastSyncSaved(): Promise<void> {
+  /**
+   * Sends each answer and waits until every submission has settled; then reports each outcome (a
+   * toast for the accepted ones, one alert for the refusals) and gives what the sync settles with.
+   */
+  private async submitAll(requests: CheckinRequest[]): Promise<{ settle: Promise<void> }> {
+    const results = await Promise.allSettled(requests.map((r) => this.putCheckinRequests(r)));
+    const refusals = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    for (const [i, result] of results.entries()) {
+      // The server will never take it: it must not go out again with every later sync.
+      if (result.status === 'rejected' && isExpiredRefusal(result.reason))
+        await this.store.markCheckinUndelivered(requests[i].id, 'expired');
+    }
+    if (refusals.length < results.length) {
+      const key = refusals.length === 0 ? 'ALL_CHECKINS_HAVE_BEEN SAVED_TO_THE_SERVER' : 'EVERYTHING_ELSE_HAS_BEEN_SAVED_TO_THE_SERVER';
+      // A toast that cannot show must not keep the refetch from running.
+      await this.toastSyncSaved(key).catch((e) => maskingLogger.error('The sync toast could not be shown: ', e));
+    }
+    if (refusals.length === 0) return { settle: this.fetchCheckinRequests(true) };
+    return this.reportSyncFailures(refusals);
+  }
+
+  private async toastSyncSaved(key: string): Promise<void> {
     const toast = await this.toastController.create({
-      message: await this.translate.get('ALL_CHECKINS_HAVE_BEEN SAVED_TO_THE_SERVER'),
+      message: await this.translate.get(key),
       duration: 2000,
       position: 'bottom',
     });
     await toast.present();
   }
 
-  /** Shows the alert for a refused submission and gives what the sync settles with. */
-  private async reportSyncFailure(failure: unknown): Promise<{ settle: Promise<void> }> {
-    const { messageKey, refetch } = syncFailureOutcome(failure, await phoneIsOnline(this.network));
-    const t = await this.translate.getAll('ERROR', messageKey, 'OK');
-    await this.presentAlert({ header: t['ERROR'], message: t[messageKey], buttons: [t['OK']] });
-    if (refetch) return { settle: this.fetchCheckinRequests(true) };
-    if (messageKey === 'AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED') console.log('there was an error: ' + describeFailure(failure));
-    return { settle: Promise.reject(failure) };
+  /**
+   * One alert for the refused submissions, a line per kind of refusal, and what the sync settles
+   * with: a refetch when the server settled a request itself (551, 555), a rejection with the
+   * first refusal that may pass (no connection, a server error).
+   */
+  private async reportSyncFailures(failures: unknown[]): Promise<{ settle: Promise<void> }> {
+    const online = await phoneIsOnline(this.network);
+    const outcomes = failures.map((f) => syncFailureOutcome(f, online));
+    const keys = [...new Set(outcomes.map((o) => o.messageKey))];
+    const t = await this.translate.getList(['ERROR', ...keys, 'OK']);
+    await this.presentAlert({
+      header: t['ERROR'],
+      message: keys.map((k) => t[k]).join('\n'),
+      cssClass: 'sync-failure-alert',
+      buttons: [t['OK']],
+    });
+    for (const [i, o] of outcomes.entries())
+      if (o.messageKey === 'AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED') console.log('there was an error: ' + describeFailure(failures[i]));
+    const passing = failures.find((_, i) => !outcomes[i].refetch);
+    const refetch = outcomes.some((o) => o.refetch) ? this.fetchCheckinRequests(true) : Promise.resolve();
+    return { settle: passing === undefined ? refetch : refetch.then(() => Promise.reject(passing)) };
   }
 
   private async presentAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CheckinRequest } from '../store/checkin-request';
 import { StoreService } from '../store/store.service';
-import { provideTestStore, startTestStore } from '../store/testing';
+import { provideTestStore, startTestStore, testStoreDoubles } from '../store/testing';
 import { type ApiTestBed, settle, setUpApiTestBed } from './testing/api-test-bed';
 import { useConsoleCapture } from './testing/console-capture';
 import { WebservicesService } from './webservices.service';
@@ -24,6 +24,14 @@ const answered = (id: string, created: number): CheckinRequest => ({
   ...request(id, created),
   tavParticipantCheckin: { id: null, verification: { meta: { pin: PIN } } },
 });
+const PHOTO = 'data:image/jpeg;base64,' + 'A'.repeat(64);
+const photographed = (id: string, created: number): CheckinRequest => ({
+  ...request(id, created),
+  tavParticipantCheckin: {
+    id: null,
+    verification: { participantVerificationPhoto: { meta: { photo: PHOTO } } },
+  },
+});
 
 describe('syncCheckins over the stored request list', () => {
   const logs = useConsoleCapture();
@@ -37,7 +45,7 @@ describe('syncCheckins over the stored request list', () => {
       { provide: StoreService, useClass: StoreService },
       ...provideTestStore({ start, kv: { checkinRequests: kv } }),
     ]);
-    logs.forbid(PIN);
+    logs.forbid(PIN, PHOTO);
     store = start ? await startTestStore() : TestBed.inject(StoreService);
     ws = TestBed.inject(WebservicesService);
   }
@@ -77,5 +85,79 @@ describe('syncCheckins over the stored request list', () => {
     await serve([{ ...answered('a', 1), tavParticipantCheckin: { id: 'srv-a' } }]);
     await sync;
     expect(await unsubmitted()).toEqual([]);
+  });
+
+  it('keeps the mutex until every PUT has settled: a refused one does not let the next sync send the slow one again', async () => {
+    await setUp([answered('a', 1), answered('b', 2)]);
+    const first = ws.syncCheckins();
+    first.catch(() => undefined);
+    await settle();
+    const [slow, refused] = puts().sort((x, y) => sentId(y).localeCompare(sentId(x)));
+    expect([sentId(slow), sentId(refused)]).toEqual(['b', 'a']);
+    refused.flush('', { status: 500, statusText: 'Server Error' });
+    const second = ws.syncCheckins();
+    await settle();
+    // No new PUT while the slow one is open: the second sync waits.
+    expect(puts()).toEqual([]);
+
+    accept(slow, 'srv-b');
+    await expect(first).rejects.toMatchObject({ status: 500 });
+    await settle();
+    // The second sync sends the refused one again, and only that one.
+    const retries = puts();
+    expect(retries.map(sentId)).toEqual(['a']);
+    const [retry] = retries;
+    accept(retry, 'srv-a');
+    await serve([]);
+    await second;
+    expect(await unsubmitted()).toEqual([]);
+  });
+
+  it('an expired answer (555) settles: alert once over three syncs, sent no more, its PIN gone; the answer accepted beside it is toasted', async () => {
+    await setUp([answered('late', 1), photographed('photo', 2)]);
+    for (let round = 1; round <= 3; round++) {
+      const sync = ws.syncCheckins();
+      await settle();
+      const open = puts();
+      if (round === 1) {
+        expect(open.map(sentId).sort()).toEqual(['late', 'photo']);
+        open.find((r) => sentId(r) === 'late')!.flush('', { status: 555, statusText: 'Expired' });
+        accept(open.find((r) => sentId(r) === 'photo')!, 'srv-photo');
+        // The server's copies: the expired one without an answer and without a completion.
+        await serve([request('late', 1), { ...request('photo', 2), tavParticipantCheckin: { id: 'srv-photo' } }]);
+      } else {
+        expect(open).toEqual([]);
+      }
+      await expect(sync).resolves.toBeUndefined();
+    }
+    expect(bed.alerts.created.map((a) => a.options['message'])).toEqual([
+      'CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED',
+    ]);
+    expect(bed.toasts.created.map((t) => t.options['message'])).toEqual([
+      'EVERYTHING_ELSE_HAS_BEEN_SAVED_TO_THE_SERVER',
+    ]);
+    expect(await unsubmitted()).toEqual([]);
+    const stored = await firstValueFrom(store.getCheckinRequests());
+    const late = stored.find((r) => r.id === 'late')!.tavParticipantCheckin!;
+    expect(late).toMatchObject({ id: null, undelivered: 'expired', verification: { meta: {} } });
+    expect(JSON.stringify(stored)).not.toContain(PIN);
+    expect(JSON.stringify(stored)).not.toContain(PHOTO);
+    expect(JSON.stringify(testStoreDoubles.kv.data.get('checkinRequests'))).not.toContain(PIN);
+  });
+
+  it('reports refusals of several kinds in one alert, one line each, and rejects with the one that may pass', async () => {
+    await setUp([answered('a', 1), answered('b', 2)]);
+    const sync = ws.syncCheckins();
+    sync.catch(() => undefined);
+    await settle();
+    for (const r of puts())
+      r.flush('', sentId(r) === 'a' ? { status: 555, statusText: 'Expired' } : { status: 500, statusText: 'Server Error' });
+    await serve([request('a', 1), request('b', 2)]);
+    await expect(sync).rejects.toMatchObject({ status: 500 });
+    expect(bed.alerts.created.map((a) => a.options['message'])).toEqual([
+      'AN_ERROR_OCCURRED_CHECKINS_NOT_SYNCED\nCHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED',
+    ]);
+    expect(bed.toasts.created).toEqual([]);
+    expect(await unsubmitted()).toEqual(['b']);
   });
 });

@@ -55,6 +55,14 @@ describe('check-in request list', () => {
         false,
         true,
       ],
+      [
+        'answer refused for good (expired)',
+        { tavParticipantCheckin: { ...answer(null), undelivered: 'expired' } },
+        false,
+        false,
+        false,
+        true,
+      ],
       ['completed by the server', { completed: 150 }, false, false, true, true],
       [
         'fields absent',
@@ -87,19 +95,21 @@ describe('check-in request list', () => {
     expect(list.map((r) => r.id)).toEqual(['A', 'old', 'B', 'new']);
   });
 
-  it('drops the photo data only of answers the server holds', () => {
+  it('drops the photo data only of answers the server holds or refused for good', () => {
     const list = [
       request('sent', { tavParticipantCheckin: answer('srv') }),
       request('unsent', { tavParticipantCheckin: answer(null) }),
       request('empty-id', { tavParticipantCheckin: answer('') }),
+      request('expired', { tavParticipantCheckin: { ...answer(null), undelivered: 'expired' } }),
     ];
-    expect(stripAcceptedPhotos(list)).toBe(1);
+    expect(stripAcceptedPhotos(list)).toBe(2);
     const photos = list.map(
       (r) => r.tavParticipantCheckin?.verification?.participantVerificationPhoto?.meta,
     );
     expect(photos[0]).toEqual({});
     expect(photos[1]?.photo).toBeDefined();
     expect(photos[2]?.photo).toBeDefined();
+    expect(photos[3]).toEqual({});
     expect(
       list[0].tavParticipantCheckin?.verification?.participantVerificationPhoto?.['checksumSource'],
     ).toBe('ABC');

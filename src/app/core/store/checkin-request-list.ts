@@ -1,13 +1,15 @@
-import type { CheckinRequest } from './checkin-request';
+import type { CheckinRequest, ParticipantCheckin } from './checkin-request';
 import { deepMerge } from './deep-merge';
 
 /** The list's views: which requests each one holds. */
 export const isPending = (r: CheckinRequest): boolean =>
   r.tavParticipantCheckin === null && r.completed === null;
+/** Answered on the phone and not yet taken by the server, nor refused by it for good. */
 export const isUnsubmitted = (r: CheckinRequest): boolean =>
   typeof r.tavParticipantCheckin === 'object' &&
   r.tavParticipantCheckin !== null &&
-  r.tavParticipantCheckin.id === null;
+  r.tavParticipantCheckin.id === null &&
+  !r.tavParticipantCheckin.undelivered;
 export const isSubmitted = (r: CheckinRequest): boolean =>
   r.completed !== null && r.completed !== undefined;
 export const isCompleted = (r: CheckinRequest): boolean =>
@@ -36,15 +38,20 @@ function dropMember(meta: unknown, field: string): boolean {
   return true;
 }
 
+/** The server holds the answer, or has refused it for good: it is not sent again. */
+function isSettled(answer: ParticipantCheckin): boolean {
+  return (typeof answer.id === 'string' && answer.id !== '') || !!answer.undelivered;
+}
+
 /**
  * Drops what only proved the participant's identity (photo data, entered PIN, signature image)
- * from answers the server holds; answers how many of each were dropped.
+ * from answers that will not be sent again; answers how many of each were dropped.
  */
 export function stripAcceptedVerificationData(list: readonly CheckinRequest[]): StrippedCounts {
   const counts: StrippedCounts = { photos: 0, pins: 0, signatures: 0 };
   for (const request of list) {
     const answer = request.tavParticipantCheckin;
-    if (!answer || typeof answer.id !== 'string' || answer.id === '') continue;
+    if (!answer || !isSettled(answer)) continue;
     const verification = answer.verification as Record<string, unknown> | null | undefined;
     if (!verification || typeof verification !== 'object') continue;
     if (dropMember(answer.verification?.participantVerificationPhoto?.meta, 'photo'))

@@ -29,6 +29,11 @@ export interface ParticipantCheckin {
     [key: string]: unknown;
   } | null;
   deviceLocation?: unknown;
+  /**
+   * Kept on the phone only: why the server refused this answer for good ("expired"). Such an
+   * answer is not sent again, and its verification data are dropped as after an acceptance.
+   */
+  undelivered?: string;
   [key: string]: unknown;
 }
 

@@ -19,6 +19,8 @@ import { describeError } from './describe-error';
  */
 export class CheckinRequests {
   private readonly list$ = new BehaviorSubject<CheckinRequest[]>([]);
+  /** Answers still being located, by request id, with the time (ms) until which a sync leaves them. */
+  private readonly held = new Map<string, number>();
   readonly all$ = this.list$.asObservable();
   readonly pending$ = this.view(isPending);
   readonly unsubmitted$ = this.view(isUnsubmitted);
@@ -81,6 +83,30 @@ export class CheckinRequests {
     if (stored?.tavParticipantCheckin && typeof serverId === 'string' && serverId !== '')
       stored.tavParticipantCheckin.id = serverId;
     await this.set(list);
+  }
+
+  /** The server refused the answer for good: it stays on the phone, is sent no more and loses its verification data. */
+  async markUndelivered(id: string, reason: string): Promise<void> {
+    const answer = this.current.find((r) => r.id === id)?.tavParticipantCheckin;
+    if (answer && answer.id === null) answer.undelivered = reason;
+    await this.set(this.current);
+  }
+
+  /**
+   * Keeps the answer of `id` out of syncs for at most `ms` (its location step is still running);
+   * the returned function ends the hold earlier. Held in memory only: after a restart it goes as stored.
+   */
+  holdFromSync(id: string, ms: number, now = Date.now()): () => void {
+    const until = now + ms;
+    this.held.set(id, until);
+    return () => {
+      if (this.held.get(id) === until) this.held.delete(id);
+    };
+  }
+
+  /** The unsubmitted requests a sync may send now. */
+  toSync(now = Date.now()): CheckinRequest[] {
+    return this.current.filter((r) => isUnsubmitted(r) && !((this.held.get(r.id) ?? 0) > now));
   }
 
   async delete(ids: string | string[]): Promise<void> {

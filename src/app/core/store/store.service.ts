@@ -391,6 +391,23 @@ export class StoreService {
     await this.checkins.markPersisted(answer);
   }
 
+  /** The server refused the answer of `id` for good (`reason`, e.g. "expired"): kept, but sent no more. */
+  async markCheckinUndelivered(id: string, reason: string): Promise<void> {
+    await this.ready;
+    await this.checkins.markUndelivered(id, reason);
+  }
+
+  /** Keeps the answer of `id` out of syncs for at most `ms`; call the answer to end the hold. */
+  holdCheckinFromSync(id: string, ms: number): () => void {
+    return this.checkins.holdFromSync(id, ms);
+  }
+
+  /** What a sync sends: the unsubmitted requests of the loaded list, less those held. */
+  async getCheckinRequestsToSync(): Promise<CheckinRequest[]> {
+    await this.ready;
+    return this.checkins.toSync();
+  }
+
   async deleteCheckinRequest(ids: string | string[]): Promise<void> {
     await this.ready;
     await this.checkins.delete(ids);

@@ -77,6 +77,14 @@ export class FakeApiStore {
       map((l) => l.filter((r) => !!r.tavParticipantCheckin && 'id' in r.tavParticipantCheckin && r.tavParticipantCheckin.id === null)),
     );
   }
+  readonly undelivered: string[] = [];
+  async getCheckinRequestsToSync(): Promise<CheckinRequest[]> {
+    return this.list.value.filter((r) => !!r.tavParticipantCheckin && r.tavParticipantCheckin.id === null && !r.tavParticipantCheckin.undelivered);
+  }
+  async markCheckinUndelivered(id: string, reason: string): Promise<void> {
+    this.undelivered.push(id);
+    this.list.next(this.list.value.map((r) => (r.id === id && r.tavParticipantCheckin ? { ...r, tavParticipantCheckin: { ...r.tavParticipantCheckin, undelivered: reason } } : r)));
+  }
   async mergeCheckinRequests(incoming: CheckinRequest[]): Promise<void> {
     this.merged.push(incoming);
   }
@@ -169,6 +177,7 @@ export function deviceAndTextFakes(): Provider[] {
       useValue: {
         get: async (k: string) => k,
         getAll: async (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])),
+        getList: async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])),
         instant: (k: string) => k,
       },
     },
