@@ -77,3 +77,30 @@ test('a requested manual check-in appears with its deadline 30 minutes ahead and
     .not.toBeNull();
   await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST').filter({ hasText: 'Manual check-in' })).toHaveCount(0);
 });
+
+test('a manual check-in request that the server refuses says so; a double tap then sends one request', async ({ page }) => {
+  const who = await feedParticipant('home-manual-refused', false);
+  await logInAs(page, who);
+  await feedLoaded(page);
+  const posts = () => fake.received({ method: 'POST', path: 'electronicMonitoring/checkinRequests', username: who.username });
+  const picker = page.locator('ion-alert.questionnaire-picker');
+  const choose = async () => {
+    await picker.locator('.alert-radio-label', { hasText: 'Manual check-in' }).click();
+    await picker.locator('button', { hasText: en['OK'] }).click();
+  };
+
+  await fake.fail({ path: 'electronicMonitoring/checkinRequests', method: 'POST', username: who.username, status: 500 });
+  await homeCard(page, 'REQUEST_MANUAL_CHECKIN').click();
+  await choose();
+  const refused = page.locator('ion-alert', { hasText: en['CHECKIN_REQUEST_NOT_SENT'] });
+  await expect(refused).toBeVisible();
+  await refused.locator('button').click();
+  await expect(homeCard(page, 'REQUEST_MANUAL_CHECKIN')).toHaveCount(1);
+
+  await homeCard(page, 'REQUEST_MANUAL_CHECKIN').dblclick();
+  await expect(picker).toHaveCount(1);
+  await choose();
+  await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST').filter({ hasText: 'Manual check-in' })).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await posts()).toHaveLength(2);
+});

@@ -39,12 +39,4 @@ describe('home feed upkeep', () => {
     feed = replaceCards(feed, 'a', [], noContent);
     expect(titles(feed)).toEqual(['none']);
   });
-
-  it('overlapping answers of one source never leave its cards twice', () => {
-    const first = [new Typed('calendar-item', 100, 'x')];
-    const second = [new Typed('calendar-item', 100, 'x')];
-    let feed = replaceCards([], 'calendar-item', first, noContent);
-    feed = replaceCards(feed, 'calendar-item', second, noContent);
-    expect(titles(feed)).toEqual(['x']);
-  });
 });

@@ -3,7 +3,9 @@ import { provideRouter } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController, Platform, ToastController } from '../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { GraphqlService } from '../../core/api/graphql.service';
+import { NoInternetConnectionError } from '../../core/api/no-internet-connection';
 import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
@@ -28,6 +30,11 @@ import { FakeDialogs, FakeHomeStore, fakeHomeWebservices, fakeLifecycle } from '
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 const pending = (id: string, qcId: string, deadline: number): CheckinRequest =>
   ({ id, created: 1, deadline, completed: null, tavParticipantCheckin: null, questionCollection: { id: qcId, title: `T ${id}` } }) as CheckinRequest;
 
@@ -104,6 +111,54 @@ describe('HomePage', () => {
     expect(types()).toEqual(['participant-requestable-checkin-request']);
   });
 
+  it.each([
+    [
+      'a conference that ended',
+      () => web.getOngoingVideoConference.mockResolvedValue({ id: 'vc', videoConferencesUsers: [] }),
+      async () => {
+        // Its answer comes last, after every other source has landed.
+        web.getOngoingVideoConference.mockImplementation(() => new Promise((r) => setTimeout(() => r({}), 20)));
+        await page.fetchData();
+      },
+    ],
+    [
+      'the connection-error card cleared by its own tap',
+      () => {
+        web.isJwtExpired.mockResolvedValue(true);
+        web.refreshJwt.mockRejectedValue(new Error('offline'));
+      },
+      async () => {
+        web.isJwtExpired.mockResolvedValue(false);
+        web.refreshJwt.mockResolvedValue(undefined);
+        page.tavCards[0].action!.handler();
+        await settle();
+      },
+    ],
+  ])('the last card going (%s) leaves the no-content card', async (_case, arrange, remove) => {
+    web.fetchParticipantRequestableQuestionCollections.mockResolvedValue([]);
+    arrange();
+    await openPage();
+    await page.fetchData().catch(() => undefined);
+    expect(types()).toHaveLength(1);
+    expect(types()).not.toContain('no-content');
+    await remove();
+    expect(types()).toEqual(['no-content']);
+  });
+
+  it('overlapping fetches: each source shows the answer that came last, never both', async () => {
+    await openPage();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    web.getUpcomingCalendarItems.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const fetches = [page.fetchData(), page.fetchData()];
+    const item = (title: string) => [{ id: 'c1', title, dtstart: 2_000_000_000, createdBy: 'sup', lastModifiedBy: null }];
+    second.resolve(item('newer'));
+    await settle();
+    first.resolve(item('older'));
+    await Promise.all(fetches);
+    expect(page.tavCards.filter((c) => c.type === 'calendar-item').map((c) => c.title)).toEqual(['older']);
+  });
+
   it('orders cards: requestable, fixed weights, unsubmitted, pending by deadline, then calendar', async () => {
     notificationsEnabled = false;
     web.getUpcomingCalendarItems.mockResolvedValue([{ id: 'c1', title: 'Meeting', dtstart: 2_000_000_000, createdBy: 'me', lastModifiedBy: null }]);
@@ -143,6 +198,41 @@ describe('HomePage', () => {
       expect(alerts.created).toHaveLength(0);
       expect(web.createCheckinRequest).toHaveBeenCalledWith('qc-a');
       expect(web.fetchCheckinRequests).toHaveBeenCalled();
+    });
+
+    const requestCard = () => page.tavCards.find((c) => c.type === 'participant-requestable-checkin-request')!;
+
+    it('a second tap while the request is under way sends nothing more', async () => {
+      await openPage();
+      store.pending.next([pending('r1', 'qc-b', 1_900_000_000)]);
+      await settle();
+      const answer = deferred<unknown>();
+      web.createCheckinRequest.mockReturnValueOnce(answer.promise as Promise<object>);
+      requestCard().action!.handler();
+      requestCard().action!.handler();
+      await settle();
+      expect(web.createCheckinRequest).toHaveBeenCalledTimes(1);
+      answer.resolve({});
+      await settle();
+      requestCard().action!.handler();
+      await settle();
+      expect(web.createCheckinRequest).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a server error', { status: 500 }, true, 'CHECKIN_REQUEST_NOT_SENT'],
+      ['no connection', new NoInternetConnectionError(new HttpErrorResponse({ status: 0 })), false, 'NOT_CONNECTED_TO_THE_INTERNET_PLEASE_CONNECT_AND_TRY_AGAIN'],
+      ['an unreachable server', new NoInternetConnectionError(new HttpErrorResponse({ status: 0 })), true, 'SERVER_CANNOT_BE_REACHED_PLEASE_TRY_AGAIN_LATER'],
+    ])('a request refused by %s says why and keeps the card', async (_case, failure, online, message) => {
+      await openPage();
+      web.getConnectionStatus.mockReturnValue(online);
+      store.pending.next([pending('r1', 'qc-b', 1_900_000_000)]);
+      await settle();
+      web.createCheckinRequest.mockRejectedValueOnce(failure);
+      requestCard().action!.handler();
+      await settle();
+      expect(alerts.last!.options).toMatchObject({ header: 'ERROR', message });
+      expect(types()).toContain('participant-requestable-checkin-request');
     });
 
     it('drops the card when every questionnaire is pending', async () => {

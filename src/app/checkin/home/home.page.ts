@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '../../core/shared/ionic';
+import { NavController } from '../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -29,10 +29,11 @@ import {
   unsubmittedCards,
   zoneViolationCards,
 } from './home-card-builders';
-import { replaceCards, sortByWeight, withoutType } from './home-feed';
+import { replaceCards, sortByWeight } from './home-feed';
 import { HomeDeviceSources } from './home-device-sources';
 import { PARTICIPANT_DATA, ParticipantData } from './participant-data.query';
-import { RequestableQuestionnaire, pickQuestionnaire } from './questionnaire-picker';
+import { ManualCheckinRequests } from './manual-checkin-requests';
+import { RequestableQuestionnaire } from './questionnaire-picker';
 
 /** What `homePageGraphQlData` answers: the query's data and the first help entry. */
 export type HomeGraphQlData = ParticipantData & { helpData: Record<string, unknown> };
@@ -43,7 +44,7 @@ export type HomeGraphQlData = ParticipantData & { helpData: Record<string, unkno
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
-  providers: [TavDatePipe, HomeCardActions, HomeDeviceSources],
+  providers: [TavDatePipe, HomeCardActions, HomeDeviceSources, ManualCheckinRequests],
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly webservices = inject(WebservicesService);
@@ -52,12 +53,11 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly graphql = inject(GraphqlService);
   private readonly checkinRouter = inject(CheckinService);
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly tavDate = inject(TavDatePipe);
   private readonly actions = inject(HomeCardActions);
   private readonly deviceSources = inject(HomeDeviceSources);
+  private readonly manualRequests = inject(ManualCheckinRequests);
   private readonly firstPage = inject(FirstPage);
 
   tavCards: TavCard[];
@@ -155,8 +155,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.tavCards = replaceCards(this.tavCards, type, cards, () => this.noContentCard());
   }
 
+  /** Also the last card going leaves the no-content card, never an empty feed. */
   removeType(type: string): void {
-    this.tavCards = withoutType(this.tavCards, type);
+    this.tavCards = replaceCards(this.tavCards, type, [], () => this.noContentCard());
   }
 
   sortCards(): void {
@@ -184,17 +185,8 @@ export class HomePage implements OnInit, OnDestroy {
     if (failed) throw failed.reason;
   }
 
-  async createCheckinRequest(questionCollectionId: string): Promise<void> {
-    const loader = await this.loadingController.create({ message: this.t('LOADING') + '...' });
-    await loader.present();
-    try {
-      await this.webservices.createCheckinRequest(questionCollectionId);
-      await this.webservices.fetchCheckinRequests();
-    } catch (e) {
-      console.log('Error: ' + JSON.stringify(e));
-    } finally {
-      await loader.dismiss().catch(() => undefined);
-    }
+  createCheckinRequest(questionCollectionId: string): Promise<void> {
+    return this.manualRequests.createCheckinRequest(questionCollectionId);
   }
 
   async updateParticipantRequestable(): Promise<void> {
@@ -205,7 +197,7 @@ export class HomePage implements OnInit, OnDestroy {
     const pendingIds = new Set(this.pending.map((r) => r.questionCollection?.id));
     const offered = sorted.filter((q) => !pendingIds.has(q.id));
     const cards = offered.length
-      ? [new ParticipantRequestableCheckinRequestCard({ header: this.t('REQUEST_MANUAL_CHECKIN'), weight: 1, action: { handler: () => void this.requestCheckin(offered) } })]
+      ? [new ParticipantRequestableCheckinRequestCard({ header: this.t('REQUEST_MANUAL_CHECKIN'), weight: 1, action: { handler: () => void this.manualRequests.request(offered) } })]
       : [];
     this.updateCards(TavCardType.PARTICIPANT_REQUESTABLE_CHECKIN_REQUEST_CARD, cards);
   }
@@ -231,11 +223,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected openHelp(): void {
     void this.nav.navigateForward('/tabs/help');
-  }
-
-  private async requestCheckin(offered: RequestableQuestionnaire[]): Promise<void> {
-    const chosen = offered.length === 1 ? offered[0] : await pickQuestionnaire(this.alertController, this.t, offered);
-    if (chosen) await this.createCheckinRequest(chosen.id);
   }
 
   private showParticipantData(data: HomeGraphQlData): void {

@@ -54,6 +54,7 @@ export function fakeHomeWebservices() {
     refreshJwt: vi.fn(async () => undefined),
     cancelAllRequests: vi.fn(),
     createCheckinRequest: vi.fn(async () => ({})),
+    getConnectionStatus: vi.fn(() => true),
   };
 }
 
