@@ -113,6 +113,40 @@ test('a "logout" command returns to the login page', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a "logout" command delivered twice logs out once, tells what the wipe took, and the login page shows no push', async ({
+  page,
+  consoleLines,
+}) => {
+  const who = await newParticipant('push-logout-twice');
+  const request = await fake.addCheckinRequest({ username: who.username, questionCollectionId: QUESTION_COLLECTIONS.curfew });
+  await logInAs(page, who);
+  await fake.fail({ ...CHECKIN_PUT, username: who.username, status: 500, times: 100 });
+  await startCheckin(page, request.id);
+  await page.locator('app-questions ion-input input').first().fill('At home since nine');
+  await submitWithPin(page, '1234');
+  await expect.poll(async () => (await storedRequests(page)).find((r) => r.id === request.id)?.tavParticipantCheckin?.['id']).toBeNull();
+  await page.locator('ion-alert button').first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  const message = await fake.addMessage(who.username, 'Before the logout');
+  await deliverPush(page, pushOf(PushTypes.TAV_MAIL_NOTIFICATION, { messageId: message.id }));
+  await expect(toast(page, en['YOU_HAVE_A_NEW_TAVMAIL'])).toBeVisible();
+  const logout = pushOf(PushTypes.REMOTE_COMMAND_NOTIFICATION, { command: 'logout' });
+  await deliverPush(page, logout);
+  await deliverPush(page, logout);
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-alert', { hasText: en['UNSENT_ANSWERS_REMOVED_AT_LOGOUT'].replace('{{number}}', '1') })).toBeVisible();
+  await expect(page.locator('ion-alert', { hasText: en['YOU_HAVE_BEEN_LOGGED_OUT_PLEASE_LOG_IN_AND_TRY_AGAIN'] })).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toHaveCount(2);
+  await expect(toast(page, en['YOU_HAVE_A_NEW_TAVMAIL'])).toHaveCount(0);
+  expect(await fake.received({ method: 'POST', path: 'device/unassignDevice', username: who.username })).toHaveLength(1);
+
+  await deliverPush(page, pushOf(PushTypes.TAV_MAIL_NOTIFICATION, { messageId: message.id }));
+  await expect.poll(() => consoleLines.filter((l) => l.startsWith('Not logged in: ')).length).toBeGreaterThanOrEqual(2);
+  await expect(toast(page, en['YOU_HAVE_A_NEW_TAVMAIL'])).toHaveCount(0);
+});
+
 test('a "clearData" command keeps an answer the server has not taken yet, and then sends it', async ({
   page,
 }) => {

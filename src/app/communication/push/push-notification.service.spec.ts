@@ -7,6 +7,9 @@ import type { CheckinRequest } from '../../core/store/checkin-request';
 import { TavConfigKeys } from '../../core/store/entities/tav-config-keys';
 import { testStoreDoubles } from '../../core/store/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
+import { TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import {
   PushNotificationTypes as T,
   type PushNotificationPayload,
@@ -27,6 +30,8 @@ const push = (
 });
 
 const homeTrigger = () => TestBed.inject(BroadcastService).homeScreenUpdateTrigger.value;
+/** Each call of the home trigger during a receipt: its work's own, and the one that closes it. */
+let homeTriggers: MockInstance;
 const historyTrigger = () => TestBed.inject(BroadcastService).historyUpdateTrigger.value;
 
 /** Taps and lets the wait for the row run out its steps. */
@@ -119,7 +124,7 @@ describe('PushNotificationService', () => {
       },
       {
         type: T.REFRESH_HOME_SCREEN_NOTIFICATION,
-        receipt: () => expect(homeTrigger()).toBeGreaterThan(0),
+        receipt: () => expect(homeTriggers).toHaveBeenCalledTimes(2),
         tap: (b) => expect(b.nav.navigateForward).not.toHaveBeenCalled(),
       },
       {
@@ -174,6 +179,7 @@ describe('PushNotificationService', () => {
         const b = await pushTestBed();
         vi.useFakeTimers({ now: 5000 });
         const payload = push(c.type, c.extra);
+        homeTriggers = vi.spyOn(TestBed.inject(BroadcastService), 'triggerHomeScreenUpdate');
         await b.service.handlePushNotificationReceipt(payload);
         expect(b.webservices.sendPushNotificationAcknowledgement).toHaveBeenCalledWith('out-1');
         c.receipt(b);
@@ -375,6 +381,46 @@ describe('PushNotificationService', () => {
     });
   });
 
+  describe('while logged out', () => {
+    it.each([
+      [T.TAV_MAIL_NOTIFICATION, { messageId: ID }],
+      [T.CHECKIN_REQUEST_NOTIFICATION, { checkinRequest: JSON.stringify({ id: ID }) }],
+      [T.CALENDAR_ITEMS_ALARM_NOTIFICATION, { calendarItemId: ID }],
+      [T.VIDEO_CONFERENCE_NOTIFICATION, { videoConferenceId: ID }],
+      [T.UPDATE_BADGE_COUNT_NOTIFICATION, {}],
+      [T.REMOTE_COMMAND_NOTIFICATION, { command: 'refetchJWT' }],
+    ])('a push of type %s is logged and neither shown nor acted on, also when tapped', async (type, extra) => {
+      const b = await pushTestBed();
+      b.webservices.isLoggedIn.mockResolvedValue(false);
+      const payload = push(type, extra);
+      await b.service.handlePushNotificationReceipt(payload);
+      vi.useFakeTimers();
+      await tapAndWait(b, payload);
+      expect(b.toasts.toasts).toEqual([]);
+      expect(b.webservices.fetchCheckinRequests).not.toHaveBeenCalled();
+      expect(b.webservices.refreshJwt).not.toHaveBeenCalled();
+      expect(b.nav.navigateForward).not.toHaveBeenCalled();
+      expect(b.checkins.startCheckin).not.toHaveBeenCalled();
+      expect(b.mailCache.cacheMessage).not.toHaveBeenCalled();
+      expect(logs.has('Not logged in: ')).toBe(true);
+    });
+
+    it('the login page closes the toasts shown before, and their VIEW does nothing', async () => {
+      const b = await pushTestBed();
+      await b.service.handlePushNotificationReceipt(push(T.TAV_MAIL_NOTIFICATION, { messageId: ID }));
+      const [toast] = b.toasts.open;
+      b.webservices.isLoggedIn.mockResolvedValue(false);
+      await TestBed.inject(Router).navigateByUrl('/login');
+      await vi.waitFor(() => expect(toast.dismissed).toBe(true));
+      vi.useFakeTimers();
+      const view = toast.tap('VIEW');
+      await vi.advanceTimersByTimeAsync(200);
+      await view;
+      expect(b.nav.navigateForward).not.toHaveBeenCalled();
+      expect(b.mailCache.cacheMessage).not.toHaveBeenCalled();
+    });
+  });
+
   describe('remote commands', () => {
     const answered = (id: string): CheckinRequest => ({
       id,
@@ -418,6 +464,53 @@ describe('PushNotificationService', () => {
       await b.service.handleRemoteCommandReceipt({ command: 'clearData' });
       expect(testStoreDoubles.rootNavigation.roots).toEqual(['/login']);
       expect(b.webservices.syncCheckins).not.toHaveBeenCalled();
+    });
+
+    const logoutPush = (id: string) => push(T.REMOTE_COMMAND_NOTIFICATION, { command: 'logout', outgoingPushNotificationId: id });
+
+    it.each([
+      ['the server takes none', 2, [2]],
+      ['the server takes all', 0, []],
+    ])('"logout" sends what it can first, then tells how many answers the wipe took: %s', async (_case, left, told) => {
+      const b = await pushTestBed();
+      await b.store.setCheckinRequests([answered('a1'), answered('a2')]);
+      const order: string[] = [];
+      b.webservices.syncCheckins.mockImplementation(async () => {
+        order.push('sync');
+        if (left === 0) await b.store.setCheckinRequests([]);
+        else throw new Error('offline');
+      });
+      b.webservices.logout.mockImplementation(async () => {
+        order.push('logout');
+        await b.store.setCheckinRequests([]);
+      });
+      await b.service.handlePushNotificationReceipt(logoutPush('out-1'));
+      expect(order).toEqual(['sync', 'logout']);
+      expect(b.webservices.logout).toHaveBeenCalledWith(true);
+      expect(b.alerts.open.map((a) => (a.options as { message?: string }).message)).toEqual(told.map(() => 'UNSENT_ANSWERS_REMOVED_AT_LOGOUT'));
+    });
+
+    it('"logout" twice runs one logout; a copy after it is logged and ignored', async () => {
+      const b = await pushTestBed();
+      let finish!: () => void;
+      b.webservices.logout.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+      const first = b.service.handlePushNotificationReceipt(logoutPush('out-1'));
+      const second = b.service.handlePushNotificationReceipt(logoutPush('out-1'));
+      await vi.waitFor(() => expect(b.webservices.logout).toHaveBeenCalled());
+      b.webservices.isLoggedIn.mockResolvedValue(false);
+      finish();
+      await Promise.all([first, second]);
+      await b.service.handlePushNotificationReceipt(logoutPush('out-2'));
+      expect(b.webservices.logout).toHaveBeenCalledTimes(1);
+      expect(logs.has('Not logged in: the command "logout" is ignored')).toBe(true);
+    });
+
+    it('"logout" on the dedicated phone sends nothing first (its logout refuses)', async () => {
+      const b = await pushTestBed({ appName: TAV_PHONE_APP_NAME });
+      await b.store.setCheckinRequests([answered('a1')]);
+      await b.service.handleRemoteCommandReceipt({ command: 'logout' });
+      expect(b.webservices.syncCheckins).not.toHaveBeenCalled();
+      expect(b.alerts.toasts).toEqual([]);
     });
 
     it('"logout" logs out forced; an unknown command does nothing', async () => {

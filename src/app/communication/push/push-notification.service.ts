@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '../../core/shared/ionic';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { CheckinService } from '../../checkin/checkin.service';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -21,6 +22,7 @@ import {
 import { checkinRequestId, navigableId } from './push-ids';
 import { PushReceiptLog } from './push-receipt-log';
 import { PushTexts } from './push-texts';
+import { RemoteLogout } from './remote-logout';
 
 const TYPES = PushNotificationTypes;
 const WAIT_STEP_MS = 100;
@@ -52,6 +54,7 @@ export class PushNotificationService {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly mailCacheFactory = inject(MailCacheFactory);
   private readonly receipts = inject(PushReceiptLog);
+  private readonly remoteLogout = inject(RemoteLogout);
 
   /** Set once the platform and the store are ready; waits for the service's own mail cache. */
   ready: Promise<void> | undefined;
@@ -61,8 +64,13 @@ export class PushNotificationService {
 
   private initialized = false;
   private readonly started: Promise<void>;
+  /** Every announcing toast still on screen: the login page shows none of them. */
+  private readonly openToasts = new Set<HTMLIonToastElement>();
 
   constructor() {
+    inject(Router)
+      .events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/login')))
+      .subscribe(() => this.dismissAllToasts());
     this.started = (async () => {
       await this.platform.ready();
       await this.storageService.ready;
@@ -149,7 +157,7 @@ export class PushNotificationService {
       });
     }
     try {
-      if (payload.pushNotificationTypeId !== undefined) await this.receiptWork(payload);
+      if (payload.pushNotificationTypeId !== undefined && (await this.mayAct(payload))) await this.receiptWork(payload);
       const received = Date.now();
       if (typeof id === 'string' && id !== '') {
         await this.receipts.save(id, received, payload.notificationId);
@@ -177,7 +185,9 @@ export class PushNotificationService {
       ],
     });
     this.toast = toast;
+    this.openToasts.add(toast);
     void toast.onDidDismiss().then(() => {
+      this.openToasts.delete(toast);
       if (this.toast === toast) this.toast = null;
     });
     await toast.present();
@@ -202,7 +212,7 @@ export class PushNotificationService {
       case 'clearData':
         return this.clearData();
       case 'logout':
-        return this.webservices.logout(true);
+        return this.remoteLogout.run(() => this.dismissAllToasts());
       case 'refetchJWT':
         return this.webservices.refreshJwt();
     }
@@ -225,7 +235,7 @@ export class PushNotificationService {
       } while (!found && spent <= WAIT_LIMIT_MS);
       console.log('handlePushNotificationClick time spent:' + spent);
     }
-    if (payload.pushNotificationTypeId !== undefined) await this.tapWork(payload);
+    if (payload.pushNotificationTypeId !== undefined && (await this.mayAct(payload))) await this.tapWork(payload);
   }
 
   async handleCheckinRequestClick(id: string): Promise<void> {
@@ -321,6 +331,21 @@ export class PushNotificationService {
   }
 
   // ---- internals --------------------------------------------------------------------------
+
+  /** Pushes are for the participant who is logged in; only "clearData" also works without one. */
+  private async mayAct(payload: PushNotificationPayload): Promise<boolean> {
+    if (payload.pushNotificationTypeId === TYPES.REMOTE_COMMAND_NOTIFICATION && payload.command === 'clearData') return true;
+    if (await this.webservices.isLoggedIn().catch(() => false)) return true;
+    const what = payload.pushNotificationTypeId === TYPES.REMOTE_COMMAND_NOTIFICATION ? 'the command "' + String(payload.command) + '"' : 'the push ' + String(payload.pushNotificationTypeId);
+    console.log('Not logged in: ' + what + ' is ignored');
+    return false;
+  }
+
+  private dismissAllToasts(): void {
+    for (const toast of this.openToasts) void toast.dismiss().catch(() => undefined);
+    this.openToasts.clear();
+    this.toast = null;
+  }
 
   /** Unsent answers stay through the wipe and are sent once the app has restarted. */
   private async clearData(): Promise<void> {

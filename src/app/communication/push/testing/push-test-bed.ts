@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, Platform, ToastController } from '../../../core/shared/ionic';
+import { AlertController, NavController, Platform, ToastController } from '../../../core/shared/ionic';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { CheckinService } from '../../../checkin/checkin.service';
 import { WebservicesService } from '../../../core/api/webservices.service';
@@ -23,13 +25,16 @@ import { FakeToastController } from './fake-toasts';
 export async function pushTestBed(options: TestStoreOptions = {}) {
   const pushy = new FakePushClient();
   const toasts = new FakeToastController();
+  // Alerts are faked as toasts are: they record their options and close by their buttons.
+  const alerts = new FakeToastController();
   const webservices = {
     fetchCheckinRequests: vi.fn(async () => undefined),
     sendPushNotificationAcknowledgement: vi.fn(async () => true),
     updatePushNotificationInfo: vi.fn(async () => ({})),
-    logout: vi.fn(async () => undefined),
+    logout: vi.fn(async (_forced?: boolean): Promise<void> => undefined),
     refreshJwt: vi.fn(async () => undefined),
     syncCheckins: vi.fn(async () => undefined),
+    dismissAlert: vi.fn(async () => undefined),
     isLoggedIn: vi.fn(async () => true),
   };
   const checkins = { startCheckin: vi.fn(async () => undefined) };
@@ -51,6 +56,9 @@ export async function pushTestBed(options: TestStoreOptions = {}) {
       { provide: Platform, useValue: new FakeIonicPlatform() },
       { provide: PushClient, useValue: pushy },
       { provide: ToastController, useValue: toasts },
+      { provide: AlertController, useValue: alerts },
+      provideRouter([{ path: '**', children: [] }]),
+      provideTranslateService(),
       { provide: WebservicesService, useValue: webservices },
       { provide: CheckinService, useValue: checkins },
       { provide: TavTabsService, useValue: tabs },
@@ -63,7 +71,7 @@ export async function pushTestBed(options: TestStoreOptions = {}) {
   const service = TestBed.inject(PushNotificationService);
   const rows = async () =>
     (await store.getRepository<PushNotification>('pushNotifications')).find();
-  return { service, store, pushy, toasts, webservices, checkins, tabs, nav, mailCache, rows };
+  return { service, store, pushy, toasts, alerts, webservices, checkins, tabs, nav, mailCache, rows };
 }
 
 export type PushBed = Awaited<ReturnType<typeof pushTestBed>>;
