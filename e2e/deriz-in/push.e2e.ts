@@ -143,7 +143,7 @@ test('a "logout" command delivered twice logs out once, tells what the wipe took
   expect(await fake.received({ method: 'POST', path: 'device/unassignDevice', username: who.username })).toHaveLength(1);
 
   await deliverPush(page, pushOf(PushTypes.TAV_MAIL_NOTIFICATION, { messageId: message.id }));
-  await expect.poll(() => consoleLines.filter((l) => l.startsWith('Not logged in: ')).length).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => consoleLines.filter((l) => l.startsWith('Not logged in: ')).length).toBe(1);
   await expect(toast(page, en['YOU_HAVE_A_NEW_TAVMAIL'])).toHaveCount(0);
 });
 

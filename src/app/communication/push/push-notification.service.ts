@@ -332,9 +332,13 @@ export class PushNotificationService {
 
   // ---- internals --------------------------------------------------------------------------
 
-  /** Pushes are for the participant who is logged in; only "clearData" also works without one. */
+  /**
+   * Pushes are for the participant who is logged in. "clearData" also works without one, and
+   * "logout" asks for itself, together with its guard against a second run.
+   */
   private async mayAct(payload: PushNotificationPayload): Promise<boolean> {
-    if (payload.pushNotificationTypeId === TYPES.REMOTE_COMMAND_NOTIFICATION && payload.command === 'clearData') return true;
+    const command = payload.pushNotificationTypeId === TYPES.REMOTE_COMMAND_NOTIFICATION ? payload.command : undefined;
+    if (command === 'clearData' || command === 'logout') return true;
     if (await this.webservices.isLoggedIn().catch(() => false)) return true;
     const what = payload.pushNotificationTypeId === TYPES.REMOTE_COMMAND_NOTIFICATION ? 'the command "' + String(payload.command) + '"' : 'the push ' + String(payload.pushNotificationTypeId);
     console.log('Not logged in: ' + what + ' is ignored');

@@ -32,6 +32,10 @@ export class RemoteLogout {
   }
 
   private async logOut(afterWipe: () => void): Promise<void> {
+    if (!(await this.webservices.isLoggedIn().catch(() => false))) {
+      console.log('Not logged in: the command "logout" is ignored');
+      return;
+    }
     const name = (await this.appInfo.getInfo().catch(() => null))?.name ?? '';
     // The dedicated phone refuses a remote logout: nothing is wiped there.
     if (WebservicesService.isTavMobile(name)) return this.webservices.logout(true);
