@@ -1,56 +1,81 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { CordovaPluginObject } from './cordova-plugin';
+import { describe, expect, it } from 'vitest';
 import { NativeDiagnostics } from './diagnostics.native';
+import { AndroidDiagnosticPhone, IosDiagnosticPhone } from './testing/diagnostic-plugin';
 
-type Callback = (value?: unknown) => void;
+/** The adapter over the plugin's own scripts, whose native side answers as the phone's. */
+function diagnostics(phone: AndroidDiagnosticPhone | IosDiagnosticPhone) {
+  const plugin = phone.plugin();
+  return new NativeDiagnostics(() => plugin, phone.platform);
+}
 
-/** cordova.plugins.diagnostic as the phone has it: answers through callbacks, errors as texts. */
-function plugin(answers: Record<string, { ok?: unknown; error?: string; throws?: string }>): CordovaPluginObject {
-  return Object.fromEntries(
-    Object.entries(answers).map(([method, a]) => [
-      method,
-      vi.fn((success: Callback, failure: Callback) => {
-        if (a.throws) throw a.throws;
-        if (a.error !== undefined) failure(a.error);
-        else success(a.ok);
-      }),
-    ]),
-  );
+/** Fails in place of waiting for ever on a callback that never comes. */
+function settled<T>(answer: Promise<T>): Promise<T> {
+  return Promise.race([answer, new Promise<T>((_r, reject) => setTimeout(() => reject(new Error('no answer came')), 200))]);
 }
 
 describe('NativeDiagnostics over cordova.plugins.diagnostic', () => {
-  it('answers what the plugin passes to its success callback', async () => {
-    const p = plugin({
-      isCameraAuthorized: { ok: false },
-      getLocationAuthorizationStatus: { ok: 'authorized_when_in_use' },
-      requestCameraAuthorization: { ok: 'DENIED_ONCE' },
-      isRemoteNotificationsEnabled: { ok: true },
-    });
-    const d = new NativeDiagnostics(() => p);
-    expect(await d.isCameraAuthorized()).toBe(false);
+  it('answers the Android plugin’s statuses as its scripts pass them on, and its 1 / 0 as booleans', async () => {
+    const phone = new AndroidDiagnosticPhone().grant('ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION');
+    phone.notificationsEnabled = false;
+    const d = diagnostics(phone);
+    expect(await d.isLocationEnabled()).toBe(true);
+    expect(await d.isLocationAuthorized()).toBe(true);
+    // Without background location a grant is "while in use".
     expect(await d.getLocationAuthorizationStatus()).toBe('authorized_when_in_use');
-    expect(await d.requestCameraAuthorization()).toBe('DENIED_ONCE');
-    expect(await d.isRemoteNotificationsEnabled()).toBe(true);
-    // The camera alone, without the storage permission the plugin otherwise adds.
-    expect((p['isCameraAuthorized'] as ReturnType<typeof vi.fn>).mock.calls[0][2]).toBe(false);
+    expect(await d.isCameraAuthorized()).toBe(false);
+    expect(await d.requestCameraAuthorization()).toBe('GRANTED');
+    expect(await d.isCameraAuthorized()).toBe(true);
+    expect(await d.isRemoteNotificationsEnabled()).toBe(false);
+    // The camera alone: the storage flag the plugin would otherwise add is false.
+    expect(phone.calls).not.toContain('Diagnostic.requestRuntimePermission');
+  });
+
+  it('answers the iOS plugin’s statuses as its scripts pass them on', async () => {
+    const phone = new IosDiagnosticPhone();
+    phone.location = 'authorized_when_in_use';
+    const d = diagnostics(phone);
+    expect(await d.isLocationAvailable()).toBe(true);
+    expect(await d.getLocationAuthorizationStatus()).toBe('authorized_when_in_use');
+    expect(await d.requestMicrophoneAuthorization()).toBe('authorized');
+    phone.camera = 'denied_always';
+    expect(await d.requestCameraAuthorization()).toBe('denied_always');
   });
 
   it.each([
-    ['an error text through the error callback', { error: 'Location permission not granted' }, 'Location permission not granted'],
-    ['a text thrown for a module left out of the build', { throws: 'Diagnostic Camera module is not installed' }, 'Diagnostic Camera module is not installed'],
-  ])('rejects on %s, keeping the plugin words', async (_case, answer, words) => {
-    const d = new NativeDiagnostics(() => plugin({ isLocationAvailable: answer }));
-    await expect(d.isLocationAvailable()).rejects.toThrow('cordova.plugins.diagnostic.isLocationAvailable: ' + words);
+    ['not yet decided: the system asks', 'not_determined', 'allow', 'authorized_when_in_use', 1],
+    ['already refused: answers at once, without a request that would never answer', 'denied_always', 'allow', 'denied_always', 0],
+    ['already granted', 'authorized_when_in_use', 'deny', 'authorized_when_in_use', 0],
+  ] as const)('an iOS location request, %s', async (_case, before, choice, answer, requests) => {
+    const phone = new IosDiagnosticPhone();
+    phone.location = before;
+    phone.choice = choice;
+    expect(await settled(diagnostics(phone).requestLocationAuthorization())).toBe(answer);
+    expect(phone.calls.filter((c) => c.endsWith('.requestLocationAuthorization'))).toHaveLength(requests);
   });
 
-  it('rejects when the plugin or the method is missing (before device ready, or on iOS)', async () => {
-    await expect(new NativeDiagnostics(() => undefined).isCameraPresent()).rejects.toThrow('plugin not installed');
-    await expect(new NativeDiagnostics(() => ({})).switchToLocationSettings()).rejects.toThrow('not available on this phone');
+  it('opens the location settings on Android, and the app’s settings on iOS, which has no location page', async () => {
+    const android = new AndroidDiagnosticPhone();
+    await diagnostics(android).switchToLocationSettings();
+    expect(android.opened).toEqual(['location']);
+
+    const ios = new IosDiagnosticPhone();
+    await diagnostics(ios).switchToLocationSettings();
+    expect(ios.opened).toEqual(['app']);
   });
 
-  it('opens the location settings, which takes no callbacks, and resolves', async () => {
-    const switchToLocationSettings = vi.fn();
-    await new NativeDiagnostics(() => ({ switchToLocationSettings })).switchToLocationSettings();
-    expect(switchToLocationSettings).toHaveBeenCalledOnce();
+  it('rejects with the plugin’s words: its error callback, a module left out of the build, no plugin', async () => {
+    const phone = new AndroidDiagnosticPhone();
+    const d = diagnostics(phone);
+    // The plugin's scripts refuse a second runtime request while one is open.
+    const [first, second] = [d.requestMicrophoneAuthorization(), d.requestMicrophoneAuthorization()];
+    await expect(second).rejects.toThrow('cordova.plugins.diagnostic.requestMicrophoneAuthorization: A runtime permissions request is already in progress');
+    await expect(first).resolves.toBe('GRANTED');
+
+    const plugin = phone.plugin();
+    delete plugin['location'];
+    await expect(new NativeDiagnostics(() => plugin, 'android').isLocationAvailable()).rejects.toThrow(
+      'cordova.plugins.diagnostic.isLocationAvailable: Diagnostic Location module is not installed',
+    );
+    await expect(new NativeDiagnostics(() => undefined, 'android').isCameraPresent()).rejects.toThrow('plugin not installed');
   });
 });

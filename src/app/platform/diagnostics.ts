@@ -4,8 +4,10 @@ import { NativeDiagnostics } from './diagnostics.native';
 import { WebDiagnostics } from './diagnostics.web';
 
 /**
- * Permission status texts as the phone reports them, e.g. "GRANTED", "GRANTED_WHEN_IN_USE",
- * "DENIED_ONCE", "DENIED_ALWAYS", "NOT_REQUESTED" (some phones answer lower-case forms).
+ * A permission status in the diagnostic plugin's words, which differ by platform: Android answers
+ * "GRANTED", "authorized_when_in_use" (location without background access), "DENIED_ONCE",
+ * "DENIED_ALWAYS", "NOT_REQUESTED"; iOS "authorized", "authorized_when_in_use", "denied_always",
+ * "not_determined". `permission-status.ts` (monitoring) reads them.
  */
 export type PermissionStatus = string;
 
@@ -27,6 +29,7 @@ export abstract class Diagnostics {
   abstract isExternalStorageAuthorized(): Promise<boolean>;
   abstract requestExternalStorageAuthorization(): Promise<PermissionStatus>;
   abstract isRemoteNotificationsEnabled(): Promise<boolean>;
+  /** The system's location page; on iOS, which has none for apps, the app's own page. */
   abstract switchToLocationSettings(): Promise<void>;
   /** The app's own page of the system settings. */
   abstract switchToSettings(): Promise<void>;

@@ -14,7 +14,7 @@ import { Network } from '../../platform/network';
 import { NetworkAddresses, type InterfaceAddress } from '../../platform/network-addresses';
 import { RootDetection } from '../../platform/root-detection';
 import { DozeWhitelistService } from '../permissions/doze-whitelist.service';
-import { normaliseLocationPermission } from './location-permission';
+import { normalisePermissionStatus } from '../permissions/permission-status';
 
 /** A probe answers the fact's value, or undefined/null when it has none to report. */
 type Probe = readonly [type: string, read: () => Promise<unknown>];
@@ -53,7 +53,7 @@ export class DeviceStatusChangeService {
     ['cameraAuthorized', () => this.diagnostics.isCameraAuthorized()],
     ['remoteNotificationsEnabled', () => this.diagnostics.isRemoteNotificationsEnabled()],
     ['gps', () => this.diagnostics.isLocationAvailable()],
-    ['locationPermission', async () => normaliseLocationPermission(String(await this.diagnostics.getLocationAuthorizationStatus()))],
+    ['locationPermission', async () => normalisePermissionStatus(await this.diagnostics.getLocationAuthorizationStatus())],
     ['derizInVersion', async () => (await this.appInfo.getInfo()).version],
     // Only a rooted phone reports this fact.
     ['sb.rooted', async () => ((await this.detectRoot()) === true ? true : undefined)],

@@ -167,7 +167,7 @@ describe('DevicePermissionsService', () => {
   });
 
   it('once the system was asked, a forced grant goes straight to the settings', async () => {
-    diagnostics.locationRequestAnswer = 'DENIED_ALWAYS';
+    diagnostics.locationRequestAnswer = 'DENIED_ONCE';
     const service = await setUp();
     const location = entry(service, 'location');
     await expect(service.promptPermission(location)).rejects.toBe('Redirecting to settings for: LOCATION');
@@ -179,15 +179,22 @@ describe('DevicePermissionsService', () => {
     expect(diagnostics.calls).toContain('switchToLocationSettings');
   });
 
+  // The diagnostic plugin's own words on each platform.
   it.each([
-    ['GRANTED_WHEN_IN_USE', 'location', (a: string) => (diagnostics.locationRequestAnswer = a), true],
-    ['DENIED_ONCE', 'location', (a: string) => (diagnostics.locationRequestAnswer = a), false],
-    ['GRANTED_WHEN_IN_USE', 'microphone', (a: string) => (diagnostics.microphoneRequestAnswer = a), false],
-    ['DENIED_ALWAYS', 'camera', (a: string) => (diagnostics.cameraRequestAnswer = a), true],
-  ])('the system answer %s for %s counts as granted: %s', async (answer, name, arrange, granted) => {
+    ['android', 'authorized_when_in_use', 'location', true, (a: string) => (diagnostics.locationRequestAnswer = a)],
+    ['android', 'GRANTED', 'location', true, (a: string) => (diagnostics.locationRequestAnswer = a)],
+    ['android', 'DENIED_ONCE', 'location', false, (a: string) => (diagnostics.locationRequestAnswer = a)],
+    ['ios', 'authorized', 'location', true, (a: string) => (diagnostics.locationRequestAnswer = a)],
+    ['ios', 'denied_always', 'location', false, (a: string) => (diagnostics.locationRequestAnswer = a)],
+    ['ios', 'authorized', 'microphone', true, (a: string) => (diagnostics.microphoneRequestAnswer = a)],
+    ['ios', 'denied_always', 'microphone', false, (a: string) => (diagnostics.microphoneRequestAnswer = a)],
+    ['android', 'DENIED_ALWAYS', 'camera', true, (a: string) => (diagnostics.cameraRequestAnswer = a)],
+  ] as const)('on %s the system answer %s for %s counts as granted: %s', async (name, answer, permission, granted, arrange) => {
+    diagnostics = new FakeDiagnostics(name);
+    platform = new FakeIonicPlatform(name);
     arrange(answer);
     const service = await setUp();
-    const prompt = service.promptPermission(entry(service, name));
+    const prompt = service.promptPermission(entry(service, permission));
     if (granted) await expect(prompt).resolves.toBe(true);
     else await expect(prompt).rejects.toMatch('Redirecting to settings for: ');
   });
@@ -226,6 +233,7 @@ describe('DevicePermissionsService', () => {
 
   it('off Android the storage and battery entries count as granted, so no alert is shown for them', async () => {
     platform = new FakeIonicPlatform('ios');
+    diagnostics = new FakeDiagnostics('ios');
     const service = await setUp();
     await service.promptForAllPermissions();
     expect(alerts.headers()).toEqual(['LOCATION', 'CAMERA', 'MICROPHONE']);

@@ -1,5 +1,6 @@
 import type { Diagnostics } from '../../platform/diagnostics';
 import type { DozeWhitelistService } from './doze-whitelist.service';
+import { isGrantedStatus } from './permission-status';
 import type { RequestablePermission } from './requestable-permission';
 
 export const BATTERY_PERMISSION = 'battery-optimizations-whitelist';
@@ -12,7 +13,6 @@ export interface PermissionSources {
   text: (key: string) => string;
 }
 
-const granted = (status: unknown) => status === 'GRANTED';
 const nothing = () => undefined;
 
 /** The five permissions, in the order in which they are prompted. */
@@ -28,12 +28,13 @@ export function requestablePermissions(s: PermissionSources): RequestablePermiss
   return [
     entry('location', 'LOCATION', 'FOR_YOUR_LOCATION', {
       derizFunction: () => d.isLocationAuthorized(),
-      requestFunction: async () => ['GRANTED', 'GRANTED_WHEN_IN_USE'].includes(await d.requestLocationAuthorization()),
+      // Asked for without background access: Android answers a grant as "while in use".
+      requestFunction: async () => isGrantedStatus(await d.requestLocationAuthorization(), true),
       settingsRedirect: () => d.switchToLocationSettings(),
     }),
     entry('external-storage', 'STORAGE', 'FOR_OFFLINE_STORAGE', {
       derizFunction: () => s.isExternalStorageAuthorized(),
-      requestFunction: async () => granted(await d.requestExternalStorageAuthorization()),
+      requestFunction: async () => isGrantedStatus(await d.requestExternalStorageAuthorization()),
       settingsRedirect: () => d.switchToSettings(),
     }),
     entry(BATTERY_PERMISSION, 'BATTERY_OPTIMIZATION_WHITELIST', 'FOR_PUSH_NOTIFICATIONS', {
@@ -52,7 +53,7 @@ export function requestablePermissions(s: PermissionSources): RequestablePermiss
     }),
     entry('microphone', 'MICROPHONE', 'FOR_VIDEO_CONFERENCING', {
       derizFunction: () => d.isMicrophoneAuthorized(),
-      requestFunction: async () => granted(await d.requestMicrophoneAuthorization()),
+      requestFunction: async () => isGrantedStatus(await d.requestMicrophoneAuthorization()),
       settingsRedirect: () => d.switchToSettings(),
     }),
   ];

@@ -17,19 +17,35 @@ class Answers {
   }
 }
 
+/** A granted system request in the diagnostic plugin's words on each platform. */
+const GRANTED_ANSWERS = {
+  android: { location: 'authorized_when_in_use', other: 'GRANTED', notRequested: 'NOT_REQUESTED' },
+  ios: { location: 'authorized_when_in_use', other: 'authorized', notRequested: 'not_determined' },
+};
+
+/** Answers as cordova.plugins.diagnostic does on the given platform (iOS has no storage calls). */
 export class FakeDiagnostics extends Answers implements Diagnostics {
   locationEnabled = true;
   locationAuthorized = false;
-  locationStatus: PermissionStatus = 'NOT_REQUESTED';
-  locationRequestAnswer: PermissionStatus = 'GRANTED';
+  locationStatus: PermissionStatus;
+  locationRequestAnswer: PermissionStatus;
   cameraPresent = true;
   cameraAuthorized = false;
-  cameraRequestAnswer: PermissionStatus | boolean = 'GRANTED';
+  cameraRequestAnswer: PermissionStatus | boolean;
   microphoneAuthorized = false;
-  microphoneRequestAnswer: PermissionStatus = 'GRANTED';
+  microphoneRequestAnswer: PermissionStatus;
   storageAuthorized = false;
   storageRequestAnswer: PermissionStatus = 'GRANTED';
   remoteNotificationsEnabled = false;
+
+  constructor(readonly platform: 'android' | 'ios' = 'android') {
+    super();
+    const answers = GRANTED_ANSWERS[platform];
+    this.locationStatus = answers.notRequested;
+    this.locationRequestAnswer = answers.location;
+    this.cameraRequestAnswer = answers.other;
+    this.microphoneRequestAnswer = answers.other;
+  }
 
   isLocationEnabled = () => this.answer('isLocationEnabled', this.locationEnabled);
   isLocationAvailable = () => this.answer('isLocationAvailable', this.locationEnabled && this.locationAuthorized);
@@ -41,11 +57,16 @@ export class FakeDiagnostics extends Answers implements Diagnostics {
   requestCameraAuthorization = () => this.answer('requestCameraAuthorization', this.cameraRequestAnswer);
   isMicrophoneAuthorized = () => this.answer('isMicrophoneAuthorized', this.microphoneAuthorized);
   requestMicrophoneAuthorization = () => this.answer('requestMicrophoneAuthorization', this.microphoneRequestAnswer);
-  isExternalStorageAuthorized = () => this.answer('isExternalStorageAuthorized', this.storageAuthorized);
-  requestExternalStorageAuthorization = () => this.answer('requestExternalStorageAuthorization', this.storageRequestAnswer);
+  isExternalStorageAuthorized = () => this.androidOnly('isExternalStorageAuthorized', this.storageAuthorized);
+  requestExternalStorageAuthorization = () => this.androidOnly('requestExternalStorageAuthorization', this.storageRequestAnswer);
   isRemoteNotificationsEnabled = () => this.answer('isRemoteNotificationsEnabled', this.remoteNotificationsEnabled);
   switchToLocationSettings = () => this.answer('switchToLocationSettings', undefined);
   switchToSettings = () => this.answer('switchToSettings', undefined);
+
+  private androidOnly<T>(call: string, value: T): Promise<T> {
+    if (this.platform === 'ios') return Promise.reject(new Error(`cordova.plugins.diagnostic.${call}: not available on this phone`));
+    return this.answer(call, value);
+  }
 }
 
 export class FakeNetworkAddresses extends Answers implements NetworkAddresses {
