@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NativeDiagnostics } from './diagnostics.native';
 import { AndroidDiagnosticPhone, IosDiagnosticPhone } from './testing/diagnostic-plugin';
+import { settled } from './testing/settled';
 
 /** The adapter over the plugin's own scripts, whose native side answers as the phone's. */
 function diagnostics(phone: AndroidDiagnosticPhone | IosDiagnosticPhone) {
   const plugin = phone.plugin();
   return new NativeDiagnostics(() => plugin, phone.platform);
-}
-
-/** Fails in place of waiting for ever on a callback that never comes. */
-function settled<T>(answer: Promise<T>): Promise<T> {
-  return Promise.race([answer, new Promise<T>((_r, reject) => setTimeout(() => reject(new Error('no answer came')), 200))]);
 }
 
 describe('NativeDiagnostics over cordova.plugins.diagnostic', () => {

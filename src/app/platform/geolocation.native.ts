@@ -1,16 +1,11 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation as GeolocationBridge, type GeolocationPlugin, type Position } from '@capacitor/geolocation';
+import { CheckPlayServices, type CheckPlayServicesPlugin } from '@timmedia/check-play-services';
 import type { Geolocation, GeoPosition, GeoPositionError, GeoPositionOptions, GeoWatchCallback, PlayServicesAnswer, PluginPositions } from './geolocation';
 import { WebViewPositionSource } from './geolocation.web-view';
 
-/** The app's own check for Google Play services on Android. */
-export interface PlayServicesPlugin {
-  check(): Promise<PlayServicesAnswer>;
-}
-
-// No published package answers this check: it is reached by name, and a phone without it
-// rejects, which counts as no Play services.
-const playServicesBridge = registerPlugin<PlayServicesPlugin>('GooglePlayServices');
+/** The plugin's "Could not obtain location in time." */
+const TIME_OUT_CODE = 'OS-PLUG-GLOC-0010';
 
 function toPosition(p: Position): GeoPosition {
   const c = p.coords;
@@ -34,38 +29,72 @@ function toError(e: unknown): GeoPositionError {
   return typeof code === 'number' ? { code, message: text } : { message: code ? code + ': ' + text : text };
 }
 
+interface Watch {
+  /** The plugin's id of the watch that now reports for it. */
+  current: Promise<string>;
+  cleared: boolean;
+}
+
 /** @capacitor/geolocation. */
 class PluginPositionSource implements PluginPositions {
-  constructor(private readonly plugin: GeolocationPlugin) {}
+  /** By the id the caller holds: the first plugin id of each watch. */
+  private readonly watches = new Map<string, Watch>();
+
+  constructor(
+    private readonly plugin: GeolocationPlugin,
+    private readonly platform: string,
+  ) {}
 
   getCurrentPosition(options: GeoPositionOptions): Promise<GeoPosition> {
     return this.plugin.getCurrentPosition(options).then(toPosition, (e) => Promise.reject(toError(e)));
   }
 
-  watchPosition(options: GeoPositionOptions, callback: GeoWatchCallback): Promise<string> {
-    return this.plugin.watchPosition(options, (position, err) =>
-      err || !position ? callback(null, toError(err ?? 'No position')) : callback(toPosition(position)),
-    );
+  /**
+   * On iOS the plugin ends every watch at a time-out: the watch goes on under a new plugin watch,
+   * while the caller keeps the first id, so a time-out is only a reported error, as elsewhere.
+   */
+  async watchPosition(options: GeoPositionOptions, callback: GeoWatchCallback): Promise<string> {
+    const watch: Watch = { current: Promise.resolve(''), cleared: false };
+    const renew = () => {
+      const ended = watch.current;
+      void ended.then((id) => this.plugin.clearWatch({ id })).catch(() => undefined);
+      watch.current = this.plugin.watchPosition(options, report);
+    };
+    const report = (position: Position | null, err?: unknown) => {
+      if (watch.cleared) return;
+      if (!err && position) return callback(toPosition(position));
+      callback(null, toError(err ?? 'No position'));
+      if (this.platform === 'ios' && (err as { code?: unknown } | undefined)?.code === TIME_OUT_CODE) renew();
+    };
+    watch.current = this.plugin.watchPosition(options, report);
+    const id = await watch.current;
+    this.watches.set(id, watch);
+    return id;
   }
 
-  clearWatch(id: string): Promise<void> {
-    return this.plugin.clearWatch({ id });
+  async clearWatch(id: string): Promise<void> {
+    const watch = this.watches.get(id);
+    this.watches.delete(id);
+    if (watch) watch.cleared = true;
+    await this.plugin.clearWatch({ id: watch ? await watch.current : id });
   }
 }
 
 export class NativeGeolocation implements Geolocation {
-  readonly platform = Capacitor.getPlatform();
   readonly plugin: PluginPositions;
   readonly webView = new WebViewPositionSource();
 
   constructor(
     geolocation: GeolocationPlugin = GeolocationBridge,
-    private readonly playServices: PlayServicesPlugin = playServicesBridge,
+    private readonly playServices: Pick<CheckPlayServicesPlugin, 'isAvailable'> = CheckPlayServices,
+    readonly platform = Capacitor.getPlatform(),
   ) {
-    this.plugin = new PluginPositionSource(geolocation);
+    this.plugin = new PluginPositionSource(geolocation, platform);
   }
 
-  checkGooglePlayServices(): Promise<PlayServicesAnswer> {
-    return this.playServices.check();
+  /** Android's GoogleApiAvailability through @timmedia/check-play-services; it rejects on iOS. */
+  async checkGooglePlayServices(): Promise<PlayServicesAnswer> {
+    const { available } = await this.playServices.isAvailable();
+    return { status: available === true };
   }
 }
