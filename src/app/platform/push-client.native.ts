@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { NgZone } from '@angular/core';
 import type { PushData, PushClient, PushListener } from './push-client';
 
@@ -21,6 +22,7 @@ export class NativePushClient implements PushClient {
   constructor(
     private readonly zone: Pick<NgZone, 'run'>,
     private readonly plugin: () => PushyApi = pushy,
+    private readonly platform: string = Capacitor.getPlatform(),
   ) {}
 
   listen(): void {
@@ -31,7 +33,12 @@ export class NativePushClient implements PushClient {
     this.plugin().setNotificationIcon(name);
   }
 
+  /**
+   * The Android client needs no storage permission, and its native side no longer answers this
+   * call (its script still sends it): waiting would never end. Off Android the script answers at once.
+   */
   requestStoragePermission(): Promise<void> {
+    if (this.platform === 'android') return Promise.resolve();
     return new Promise((resolve, reject) =>
       this.plugin().requestStoragePermission((error) => (error ? reject(error) : resolve())),
     );
