@@ -1,4 +1,5 @@
 export const brand = {
   appName: 'Lumbrook',
   packageId: 'com.halvern.lumbrook',
+  appStoreId: '',
 };

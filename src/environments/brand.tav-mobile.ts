@@ -2,4 +2,5 @@
 export const brand = {
   appName: 'TAV Mobile',
   packageId: 'com.halvern.tavmobile',
+  appStoreId: '',
 };

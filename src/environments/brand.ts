@@ -2,4 +2,6 @@
 export const brand = {
   appName: 'TAV Deriz-In',
   packageId: 'com.halvern.derizin',
+  // The agency's App Store entry for this build: the number in its address (apps.apple.com/app/id…).
+  appStoreId: '',
 };

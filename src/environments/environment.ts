@@ -15,6 +15,7 @@ export const environment: AppSettings = {
   testHooks: false,
   appName: brand.appName,
   packageId: brand.packageId,
+  appStoreId: brand.appStoreId,
   appVersion,
   appBuild,
   hosts,

@@ -7,6 +7,8 @@ export interface AppSettings {
   testHooks: boolean;
   appName: string;
   packageId: string;
+  /** Apple's numeric id of this build's App Store entry: iOS opens the store page by it; empty while the build has none. */
+  appStoreId: string;
   appVersion: string;
   appBuild: string;
   /** API base URLs of the known environments, each ending in "/". */
