@@ -21,6 +21,8 @@ export class NativeBiometricPrompt implements BiometricPrompt {
         ...texts,
         androidTitle: texts.reason,
         allowDeviceCredential: false,
+        // Empty: iOS shows no fallback button after a failed try (undefined shows "Enter Password").
+        iosFallbackTitle: '',
       });
     } catch (e) {
       const code = (e as { code?: string }).code;
