@@ -13,6 +13,8 @@ const config = {
   webDir: 'dist/app/browser',
   plugins: {
     CapacitorSQLite: { androidIsEncryption: false },
+    // The edge-to-edge plugin applies the insets on Android; Capacitor's own handling would add them twice.
+    SystemBars: { insetsHandling: 'disable' },
   },
 };
 

@@ -1,0 +1,18 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../../capacitor.config';
+
+/** The JSON configuration that a plugin's README asks for under the given heading. */
+function readmeConfig(pkg: string, heading: string): unknown {
+  const readme = readFileSync(join(process.cwd(), 'node_modules', pkg, 'README.md'), 'utf8');
+  const section = readme.slice(readme.indexOf(heading));
+  return JSON.parse(/```json\n([\s\S]*?)```/.exec(section)![1]);
+}
+
+describe('capacitor.config', () => {
+  it('turns off the system bars’ own insets handling, as the edge-to-edge plugin requires', () => {
+    expect(config).toMatchObject(readmeConfig('@capawesome/capacitor-android-edge-to-edge-support', '#### Capacitor SystemBars Plugin') as object);
+  });
+});
