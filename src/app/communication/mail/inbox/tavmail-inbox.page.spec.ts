@@ -177,6 +177,7 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       ['SQL text', "x' OR '1'='1", []],
       ['a percent sign, which matches anything', 'Sub%3', ['m-00003']],
       ["the recipient's name", 'Dana', ['m-00001', 'm-00002', 'm-00003']],
+      ["the sender's name", 'rivera', ['m-00001', 'm-00002', 'm-00003']],
     ])('binds the text as a parameter: %s', async (_c, text, expected) => {
       await store([
         serverDelivery(1, 300, { subject: "Note from O'Brien" }),
