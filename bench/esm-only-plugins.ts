@@ -6,6 +6,7 @@ import { join } from 'node:path';
 const ESM_ONLY: Record<string, string> = {
   '@aparajita/capacitor-biometric-auth':
     'node_modules/@aparajita/capacitor-biometric-auth/dist/esm/index.js',
+  'ionicons/components/ion-icon.js': 'node_modules/ionicons/components/ion-icon.js',
 };
 
 type Resolve = (request: string, ...rest: unknown[]) => string;
