@@ -2,6 +2,7 @@ import { test, expect } from '../fixtures';
 import { translations, toast } from '../app';
 import { fake } from '../fake';
 import { pullToRefresh, refresherBusy } from '../more-menu';
+import { PushTypes, deliverPush, pushOf } from '../push';
 import { SUPERVISOR_ID } from '../../fake-server/seed/staff';
 import {
   composePage,
@@ -212,6 +213,36 @@ test('compose sends a new message to the chosen recipient and the server receive
   expect(state.deliveries.filter((d) => d.messageId === sent?.id).map((d) => d.userId)).toEqual([
     SUPERVISOR_ID,
   ]);
+});
+
+test('a reply from a message opened over a compose page becomes that reply; the next new message stays new', async ({
+  page,
+}) => {
+  const who = await logInWithMail(page, 'mail-reply-stack');
+  await openInbox(page);
+  await inbox(page).locator('tav-button').click();
+  await expect(page).toHaveURL(/\/compose$/);
+  // A mail push opens a message over the compose page, which stays in the stack.
+  const message = await fake.addMessage(who.username, 'Moved appointment');
+  const push = pushOf(PushTypes.TAV_MAIL_NOTIFICATION, { messageId: message.id });
+  await deliverPush(page, push);
+  await toast(page, en['YOU_HAVE_A_NEW_TAVMAIL']).locator('button', { hasText: en['VIEW'] }).click();
+  await page.locator('ion-alert button', { hasText: en['YES'] }).click();
+  await expect(messagePage(page).locator('.subject')).toHaveText('Moved appointment');
+
+  await messagePage(page).locator('.reply-button').click();
+  await expect(composePage(page).locator('.subject-row input')).toHaveValue(
+    `${en['REPLY']}: Moved appointment`,
+  );
+  await expect(composePage(page).locator('.recipient-names')).toHaveText('Rivera, Sam');
+
+  await composePage(page).locator('ion-back-button').click();
+  await page.locator('ion-alert button', { hasText: en['YES'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/inbox$/);
+  await inbox(page).locator('tav-button').click();
+  await expect(page).toHaveURL(/\/compose$/);
+  await expect(composePage(page).locator('.subject-row input')).toHaveValue('');
+  await expect(composePage(page).locator('.recipient-names')).toHaveText(en['ADD_RECIPIENTS']);
 });
 
 test('leaving an untouched message asks first', async ({ page }) => {
