@@ -136,6 +136,20 @@ test('creates an item with a stand-in address and two reminders, and the server 
   await expect(intervals.nth(1)).toHaveValue('12');
   expect(await severe(page, 'app-create-calendar-item')).toEqual([]);
 
+  // Two zeros are less than one: saving sends nothing until the interval is set.
+  await intervals.nth(0).click();
+  await intervals.nth(0).pressSequentially('00');
+  await dialog.locator('.item-title input').click();
+  await expect(intervals.nth(0)).toHaveValue('00');
+  await dialog.locator('tav-button[type="toolbar-save"] ion-button').click();
+  // The save checks the form once its loader is up.
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(dialog.locator('.interval-error')).toHaveText(en['INTERVAL_MUST_BE_SET']);
+  expect(await fake.received({ path: 'calendar/calendarItem', method: 'POST', username: who.username })).toEqual([]);
+  await intervals.nth(0).fill('1');
+  await dialog.locator('.item-title input').click();
+
   await dialog.locator('tav-button[type="toolbar-save"] ion-button').click();
   await expect(dialog).toHaveCount(0);
 

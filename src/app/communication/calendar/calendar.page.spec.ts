@@ -231,7 +231,7 @@ describe('CalendarPage', () => {
       expect(overlays.openLoaders).toBe(0);
     });
 
-    it('swiping away and back during a load loads nothing more', async () => {
+    it('swiping away and back during a load loads nothing more; a pull-to-refresh then reloads that month', async () => {
       const january = pendingAnswer<Answer>();
       query.mockReturnValueOnce(january.promise);
       await open();
@@ -241,6 +241,10 @@ describe('CalendarPage', () => {
       january.resolve({ calendarItemsUsers: [] });
       await render();
       expect(query).toHaveBeenCalledTimes(1);
+      expect(text('.month-heading')).toBe('January, 2027');
+      await page.refresh({ target: { complete: async () => undefined } } as unknown as RefresherCustomEvent);
+      await render();
+      expect(asked().map(([start]) => start)).toEqual(['2027-01-01T08:00:00.000Z', '2027-01-01T08:00:00.000Z']);
       expect(text('.month-heading')).toBe('January, 2027');
     });
 

@@ -95,10 +95,12 @@ export class CalendarPage implements OnInit, OnDestroy {
     if (day.month !== this.currentMonth || day.year !== this.currentYear) {
       this.monthBounds = monthBounds(day, this.timeZone);
       void this.loadCalendarItems(this.monthBounds);
-    } else if (this.pending && !sameMonth(this.pending, day)) {
-      // Back on the month that is loading: the month left meanwhile is not needed any more.
-      this.pending = null;
+      return;
     }
+    // Back on the month that is loading (or shown): the month left meanwhile is not needed any
+    // more, and a pull-to-refresh reloads this one, the month last chosen.
+    if (this.pending && !sameMonth(this.pending, day)) this.pending = null;
+    if (!sameMonth(this.monthBounds, day)) this.monthBounds = monthBounds(day, this.timeZone);
   }
 
   protected onRangeChanged(): void {

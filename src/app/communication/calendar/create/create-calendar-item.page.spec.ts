@@ -81,6 +81,18 @@ describe('CreateCalendarItemPage', () => {
   });
 
   const sentItem = () => createCalendarItem.mock.calls[0][0];
+  /** Types into a reminder's interval field and leaves it, as the participant does. */
+  async function typeInterval(index: number, text: string): Promise<void> {
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      `.reminder[data-index="${index}"] ion-input.reminder-interval`,
+    )!;
+    field.dispatchEvent(new CustomEvent('ionFocus'));
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    field.dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+  }
   const saveDisabled = () => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
@@ -133,6 +145,7 @@ describe('CreateCalendarItemPage', () => {
   describe('reminder interval field', () => {
     const interval = () => {
       page.addReminder('EMAIL');
+      fixture.detectChanges();
       return page.reminders[page.reminders.length - 1]!;
     };
 
@@ -148,11 +161,9 @@ describe('CreateCalendarItemPage', () => {
       ['0', '0', '1'],
       ['00', '00', '00'],
       ['digits with signs', '-4', '4'],
-    ])('leaving it %s makes it %j, untouched', (_case, typed, kept) => {
+    ])('leaving it %s makes it %j, untouched', async (_case, typed, kept) => {
       const r = interval();
-      r.interval.setValue(typed);
-      r.interval.markAsTouched();
-      page.onlyNumbers(r);
+      await typeInterval(r.index, typed);
       expect(r.interval.value).toBe(kept);
       expect(r.interval.touched).toBe(false);
     });
@@ -228,18 +239,18 @@ describe('CreateCalendarItemPage', () => {
       ['no title', () => undefined],
       [
         'an interval of two zeros',
-        () => (
-          page.addReminder('DISPLAY'),
-          page.reminders[0]!.interval.setValue('00'),
-          page.title.setValue('x')
-        ),
+        async () => {
+          page.addReminder('DISPLAY');
+          await typeInterval(0, '00');
+          page.title.setValue('x');
+        },
       ],
       [
         'an end before the start',
         () => (page.title.setValue('x'), page.onDateChange('end', '2030-06-10T09:00:00')),
       ],
     ])('sends nothing with %s and keeps the dialog open', async (_case, arrange) => {
-      arrange();
+      await arrange();
       await page.create();
       expect(createCalendarItem).not.toHaveBeenCalled();
       expect(dismiss).not.toHaveBeenCalled();
