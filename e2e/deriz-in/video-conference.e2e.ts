@@ -4,6 +4,14 @@ import { fake } from '../fake';
 import { logIn, openApp, openDeepLink, translations } from '../app';
 
 const en = translations('en');
+
+// A camera and a microphone for the room to take, as on a phone.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROME_BIN,
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--no-first-run', '--disable-background-networking'],
+  },
+});
 const COMPLETED = '5f2c4aef-6b50-41ba-9326-0e3bf6d88a08';
 const SUPERVISOR = 'Sam Rivera';
 
@@ -116,4 +124,58 @@ test('a failed join shows the connection error and returns home without opening 
   await expect(page).toHaveURL(/\/tabs\/home/);
   expect((await roomState(page)).calls).not.toContain('openRoom');
   expect(await statusPuts(username)).toEqual([]);
+});
+
+test.describe('the page left by another way', () => {
+  type Watched = Window & { tavE2eStreams: MediaStream[] };
+  /** Live camera tracks among every stream the page has asked the browser for. */
+  const liveCameras = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as Watched).tavE2eStreams.flatMap((s) => s.getVideoTracks()).filter((t) => t.readyState === 'live').length,
+    );
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as Watched;
+      w.tavE2eStreams = [];
+      const devices = navigator.mediaDevices;
+      const take = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = async (c) => {
+        const stream = await take(c);
+        w.tavE2eStreams.push(stream);
+        return stream;
+      };
+    });
+  });
+
+  test('left while connecting: the join that answers afterwards opens no room, and the camera stays off', async ({ page }) => {
+    const { username } = await participantInConference(page);
+    await fake.fail({ path: 'communication/joinVideoConference', method: 'POST', username, delayMs: 3000 });
+    await openDeepLink(page, 'tavderizin://videoConference');
+    await expect(status(page)).toHaveText(`${en['CONNECTING_TO_VIDEO_CONFERENCE_WITH_NAME'].replace('{{name}}', SUPERVISOR)}...`);
+
+    await openDeepLink(page, 'tavderizin://tabs/calendar');
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    await expect.poll(async () => (await fake.received({ method: 'POST', path: 'communication/joinVideoConference', username })).length).toBe(1);
+    // The slowed join has answered; give the app time to act on it.
+    await page.waitForTimeout(3500);
+    expect((await roomState(page)).calls).not.toContain('openRoom');
+    expect(await liveCameras(page)).toBe(0);
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+  });
+
+  test('left during the call: the room closes, the camera goes off, and the room\'s hang-up no longer leads home', async ({ page }) => {
+    await participantInConference(page);
+    await openDeepLink(page, 'tavderizin://videoConference');
+    await expect(status(page)).toHaveText(`${en['WAITING_FOR_NAME_TO_JOIN'].replace('{{name}}', SUPERVISOR)}...`);
+    await expect.poll(() => roomState(page)).toMatchObject({ open: true });
+    await expect.poll(() => liveCameras(page)).toBeGreaterThan(0);
+
+    await openDeepLink(page, 'tavderizin://tabs/calendar');
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+    await expect.poll(() => roomState(page)).toMatchObject({ open: false });
+    await expect.poll(() => liveCameras(page)).toBe(0);
+    expect(await emit(page, 'HANG_UP')).toBe(false);
+    await expect(page).toHaveURL(/\/tabs\/calendar$/);
+  });
 });

@@ -28,6 +28,24 @@ describe('InPageVideoRoom', () => {
     expect(testSurface().emit('HANG_UP')).toBe(false);
   });
 
+  it('holds the camera and microphone while a room is open', async () => {
+    const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => tracks }));
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
+    try {
+      const room = new InPageVideoRoom({ run: (fn) => fn() });
+      await room.openRoom('tok', 'room-1', () => undefined, OPTIONS);
+      expect(getUserMedia).toHaveBeenCalledWith({ audio: true, video: true });
+      await tick();
+      expect(tracks[0].stop).not.toHaveBeenCalled();
+      await room.closeRoom();
+      await tick();
+      expect(tracks.every((t) => t.stop.mock.calls.length === 1)).toBe(true);
+    } finally {
+      delete (navigator as { mediaDevices?: unknown }).mediaDevices;
+    }
+  });
+
   it('a production browser build cannot open a room', async () => {
     await expect(new AbsentVideoRoom().openRoom()).rejects.toThrow();
   });

@@ -26,6 +26,8 @@ export interface InPageRoomState {
  */
 export class InPageVideoRoom implements VideoRoom {
   private room: OpenRoom | null = null;
+  /** The camera and microphone, held while a room is open, as the real call holds them. */
+  private media: Promise<MediaStream | null> | null = null;
   private readonly calls: string[] = [];
   private readonly bar = new InPageCallBar(() => this.emit('HANG_UP'));
 
@@ -58,6 +60,7 @@ export class InPageVideoRoom implements VideoRoom {
   async openRoom(token: string, roomId: string, onEvent: VideoRoomEventHandler, options: VideoRoomOptions): Promise<void> {
     this.calls.push('openRoom');
     this.room = { roomId, hasToken: typeof token === 'string' && token !== '', options: { ...options }, onEvent };
+    this.media ??= navigator.mediaDevices?.getUserMedia({ audio: true, video: true }).catch(() => null) ?? null;
     this.bar.show(roomId);
     // Like the real room, events come later and from outside the screen framework.
     setTimeout(() => {
@@ -68,6 +71,9 @@ export class InPageVideoRoom implements VideoRoom {
 
   async closeRoom(): Promise<void> {
     this.calls.push('closeRoom');
+    const media = this.media;
+    this.media = null;
+    void media?.then((stream) => stream?.getTracks().forEach((t) => t.stop()));
     const room = this.room;
     if (!room) return;
     this.bar.hide();

@@ -10,6 +10,7 @@ import { VideoText } from './video-status';
 export class VideoConferenceAlerts {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly open = new Set<HTMLIonAlertElement>();
 
   async text(text: VideoText): Promise<string> {
     const value = (await firstValueFrom(this.translate.get(text.key, text.params))) as string;
@@ -28,10 +29,18 @@ export class VideoConferenceAlerts {
         this.text({ key: 'OK' }),
       ]);
       const alert = await this.alerts.create({ header: headerText, message: messageText, buttons: [ok] });
+      this.open.add(alert);
       await alert.present();
       await alert.onDidDismiss();
+      this.open.delete(alert);
     } catch (e) {
       maskingLogger.error('Could not show an alert: ', e);
     }
+  }
+
+  /** Closes the alerts still open: their page has gone. */
+  closeAll(): void {
+    for (const alert of this.open) void alert.dismiss().catch(() => undefined);
+    this.open.clear();
   }
 }

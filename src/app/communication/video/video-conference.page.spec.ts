@@ -260,6 +260,95 @@ describe('VideoConferencePage', () => {
     });
   });
 
+  describe('leaving the page', () => {
+    const leaves = [
+      ['left', (page: VideoConferencePage) => page.ionViewWillLeave()],
+      ['destroyed', (_page: VideoConferencePage, fixture: { destroy(): void }) => fixture.destroy()],
+    ] as const;
+
+    it.each(leaves)('%s while connecting: the join that answers later opens no room', async (_how, leave) => {
+      const join = deferred<string>();
+      webservices.joinVideoConference.mockReturnValue(join.promise);
+      const { page, fixture } = await open();
+      await settle();
+      leave(page, fixture);
+      join.resolve(TOKEN);
+      await settle();
+      expect(room.calls).not.toContain('openRoom');
+      expect(room.opened).toBeNull();
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+      expect(alerts.texts()).toEqual([]);
+    });
+
+    it.each(leaves)('%s during the call: the room closes, and its later events do nothing', async (_how, leave) => {
+      const { page, fixture } = await open();
+      await settle();
+      expect(room.opened).not.toBeNull();
+      leave(page, fixture);
+      await settle();
+      expect(room.calls.filter((c) => c === 'closeRoom')).toHaveLength(1);
+      const refreshes = homeRefreshes.length;
+      room.emit('PARTICIPANT_DISCONNECTED');
+      room.emit('HANG_UP');
+      await settle();
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+      expect(webservices.updateVideoConference).not.toHaveBeenCalled();
+      expect(alerts.texts()).toEqual([]);
+      expect(homeRefreshes.length).toBe(refreshes);
+    });
+
+    it('back on a page left during the call: home, without joining again', async () => {
+      const { page } = await open();
+      await settle();
+      page.ionViewWillLeave();
+      await page.ionViewWillEnter();
+      expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/home');
+      expect(webservices.joinVideoConference).toHaveBeenCalledTimes(1);
+    });
+
+    it('left while the recording alert shows: the alert closes and nothing is joined', async () => {
+      webservices.getOngoingVideoConference.mockResolvedValue(conference({ recorded: true }));
+      const { page } = await open();
+      await settle();
+      expect(alerts.created).toHaveLength(1);
+      let closed = false;
+      void alerts.created[0].onDidDismiss().then(() => (closed = true));
+      page.ionViewWillLeave();
+      await settle();
+      expect(closed).toBe(true);
+      expect(webservices.joinVideoConference).not.toHaveBeenCalled();
+      expect(nav.navigateBack).not.toHaveBeenCalled();
+    });
+
+    it('left while the room is opening: the room is closed once it has opened', async () => {
+      const opening = deferred<void>();
+      const openRoom = room.openRoom.bind(room);
+      room.openRoom = async (...args) => {
+        await openRoom(...args);
+        await opening.promise;
+      };
+      const { page } = await open();
+      await settle();
+      expect(room.calls).toEqual(['openRoom']);
+      page.ionViewWillLeave();
+      opening.resolve();
+      await settle();
+      expect(room.calls.at(-1)).toBe('closeRoom');
+    });
+
+    it('the page\'s own hang-up closes the room once and keeps the disconnect alert', async () => {
+      const { page } = await open();
+      await settle();
+      room.emit('PARTICIPANT_DISCONNECTED');
+      await settle();
+      page.ionViewWillLeave();
+      await settle();
+      expect(room.calls.filter((c) => c === 'closeRoom')).toHaveLength(1);
+      expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+      expect(alerts.texts()).toEqual(['User has disconnected | Sam Rivera has disconnected']);
+    });
+  });
+
   describe('before the room opens', () => {
     it('waits for the recording alert to close before joining', async () => {
       webservices.getOngoingVideoConference.mockResolvedValue(conference({ recorded: true }));

@@ -51,6 +51,8 @@ export class VideoConferencePage implements OnInit, OnDestroy {
 
   /** Set by the first hang-up: the page ends once, whatever the room reports afterwards. */
   private hungUp = false;
+  /** The page has been left or destroyed: nothing of the call acts any more. */
+  private left = false;
   private entered = false;
   private destroyed = false;
   /** Only the latest status change may land, however long its text takes to look up. */
@@ -64,11 +66,21 @@ export class VideoConferencePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.params?.unsubscribe();
+    this.endWithPage();
+  }
+
+  /** Left by any route (a tab, a forced logout, a push's page): the call ends with the page. */
+  ionViewWillLeave(): void {
+    this.endWithPage();
   }
 
   async ionViewWillEnter(): Promise<void> {
-    // Joined once per page; coming back to it (from an overlay) changes nothing.
-    if (this.entered) return;
+    // Joined once per page; coming back to it (from an overlay) changes nothing, and coming back
+    // after the call ended with the page left leads home.
+    if (this.entered) {
+      if (this.left && !this.destroyed) await this.nav.navigateBack('/tabs/home');
+      return;
+    }
     this.entered = true;
     await this.platform.ready();
     if (!this.webservices.getConnectionStatus()) return this.connectionErrorExit();
@@ -86,10 +98,13 @@ export class VideoConferencePage implements OnInit, OnDestroy {
     this.showLoading = true;
     await this.setStatus(connectingStatus(null));
     const conference = await this.fetchConference();
+    if (this.left) return;
     if (!conference) return this.connectionErrorExit();
     this.remoteName = remoteNameOf(conference, this.userId);
     if (this.remoteName) await this.setStatus(connectingStatus(this.remoteName));
+    if (this.left) return;
     const token = await this.join(conference);
+    if (this.left) return;
     if (!token) return this.connectionErrorExit();
     this.twilioAuthToken = token;
     void this.connect(conference, token);
@@ -135,10 +150,12 @@ export class VideoConferencePage implements OnInit, OnDestroy {
   }
 
   private async connect(conference: VideoConference, token: string): Promise<void> {
-    if (!(await this.mediaAuthorized())) {
+    if (!(await this.mediaAuthorized()) && !this.hungUp) {
       await this.room.requestPermissions().catch((e) => maskingLogger.error('Video permission request failed: ', e));
     }
-    if (!(await this.mediaAuthorized())) return this.permissionExit();
+    const authorized = await this.mediaAuthorized();
+    if (this.hungUp) return;
+    if (!authorized) return this.permissionExit();
     const options = {
       i18nConnectionError: await this.alerts.text(connectionErrorMessage(this.remoteName)),
       hangUpInApp: true,
@@ -153,7 +170,10 @@ export class VideoConferencePage implements OnInit, OnDestroy {
     } catch (e) {
       maskingLogger.error('Could not open the video room: ', e);
       await this.connectionErrorExit();
+      return;
     }
+    // Ended while the room was opening: a close sent before it was open may have done nothing.
+    if (this.hungUp) this.closeRoom();
   }
 
   private async mediaAuthorized(): Promise<boolean> {
@@ -181,6 +201,7 @@ export class VideoConferencePage implements OnInit, OnDestroy {
 
   onRoomEvent(event: unknown): void {
     console.log('Video room event: ' + String(event));
+    if (this.left) return;
     switch (event) {
       case 'HANG_UP':
       case 'CLOSED':
@@ -229,7 +250,7 @@ export class VideoConferencePage implements OnInit, OnDestroy {
   async hangUp(statusId?: string): Promise<void> {
     if (this.hungUp) return;
     this.hungUp = true;
-    this.room.closeRoom().catch((e) => maskingLogger.error('Could not close the video room: ', e));
+    this.closeRoom();
     const conference = this.videoConference;
     if (conference && statusId) {
       this.webservices
@@ -239,6 +260,20 @@ export class VideoConferencePage implements OnInit, OnDestroy {
     }
     this.broadcast.triggerHomeScreenUpdate();
     await this.nav.navigateBack('/tabs/home');
+  }
+
+  /** The page's end when it is left by another way than its own hang-up: no navigation, no status. */
+  private endWithPage(): void {
+    if (this.left) return;
+    this.left = true;
+    if (this.hungUp) return;
+    this.hungUp = true;
+    this.closeRoom();
+    this.alerts.closeAll();
+  }
+
+  private closeRoom(): void {
+    this.room.closeRoom().catch((e) => maskingLogger.error('Could not close the video room: ', e));
   }
 
   private async connectionErrorExit(): Promise<void> {
