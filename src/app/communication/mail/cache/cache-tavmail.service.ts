@@ -53,7 +53,10 @@ export class CacheTavmailService extends CacheService implements RunnableCache {
    * one, each operation belongs to the login under which it started.
    */
   login: LoginTicket | null = null;
-  /** Messages whose save failed: when they come again they are nothing new, so no phase repeats them for good. */
+  /**
+   * Messages whose save failed: when they come again they count as nothing new, so no phase
+   * asks for them for good.
+   */
   private readonly unsaved = new Set<string>();
   /** The last message of the last full page given, where the next page starts. */
   private pageAfter: PageKey | null = null;
