@@ -309,7 +309,7 @@ describe('CheckinService', () => {
       const bed = await started();
       const { service, store, location, alerts, webservices, roots } = bed;
       location.collected = [fixAt('a', 12), fixAt('b', 5), fixAt('c', 5)];
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       const storedWhileAsking = await stored(store, 'r1');
       expect(storedWhileAsking?.tavParticipantCheckin).toMatchObject({
         id: null,
@@ -344,7 +344,7 @@ describe('CheckinService', () => {
         asked++;
         a.tap(asked < 3 ? 'TRY_AGAIN' : 'SUBMIT_WITHOUT_A_LOCATION');
       };
-      await service.submitResponseData(ANSWERS, null);
+      await service.submitResponseData('r1', ANSWERS, null);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect(asked).toBe(3);
       expect(location.freshRequests).toEqual([30000, 30000]);
@@ -358,7 +358,7 @@ describe('CheckinService', () => {
       const { service, store, alerts, location, roots } = await started();
       location.freshFixes = [fixAt('fresh', 8)];
       answer(alerts, { WARNING: 'TRY_AGAIN' });
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect((await stored(store, 'r1'))?.tavParticipantCheckin?.deviceLocation).toMatchObject({
         id: 'fresh',
@@ -369,7 +369,7 @@ describe('CheckinService', () => {
     it('with location off at submission sends at once, without asking', async () => {
       const { service, store, alerts, diagnostics, location, roots } = await started();
       diagnostics.locationEnabled = false;
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect(alerts.created).toEqual([]);
       expect(location.stops).toBe(0);
@@ -386,7 +386,7 @@ describe('CheckinService', () => {
       const { service, store, location, roots } = await started();
       location.collected = [fixAt('a', 5)];
       service.setFaceScore(score);
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       const queued = (await store.getPendingDeviceStatusChanges()).filter(
         (c) => c.type === 'faceScore',
@@ -401,7 +401,7 @@ describe('CheckinService', () => {
         new Error('disk full'),
       );
       service.setFaceScore(0.9);
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect(webservices.syncCheckins).toHaveBeenCalledOnce();
       expect(await firstValueFrom(store.getUnsubmittedCheckinRequests())).toHaveLength(1);
@@ -411,7 +411,7 @@ describe('CheckinService', () => {
       const { service, store, alerts, location, webservices, roots } = await started();
       location.collected = [fixAt('a', 5)];
       await store.deleteCheckinRequest('r1'); // expired and cleared meanwhile
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
       expect(alerts.created.map((a) => a.options['message'])).toEqual([
         'CHECKIN_REQUEST_LEFT_THE_PHONE',
@@ -424,33 +424,32 @@ describe('CheckinService', () => {
       expect(webservices.syncCheckins).toHaveBeenCalledOnce();
     });
 
-    it('an answer that a sync delivered while the location step waited keeps the server id', async () => {
-      const { service, store, alerts, roots } = await started();
-      let release!: () => void;
-      const asked = new Promise<void>((r) => (release = r));
-      alerts.onCreate = (a) => {
-        if (a.options['header'] === 'WARNING')
-          void asked.then(() => a.tap('SUBMIT_WITHOUT_A_LOCATION'));
-      };
-      await service.submitResponseData(ANSWERS, PIN);
-      // Meanwhile the list is reloaded (new records) and a sync has the answer accepted.
+    it.each([
+      ['reloaded (new records)', false],
+      ['reloaded and delivered by a sync once the hold had run out', true],
+    ])('a list %s during the location step', async (_name, delivered) => {
+      const { service, store, location, roots } = await started();
+      location.collected = [fixAt('best', 4)];
+      const release = location.holdStops();
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await store.setCheckinRequests(
         structuredClone(await firstValueFrom(store.getCheckinRequests())),
       );
-      await store.markCheckinPersisted({
-        ...request('r1'),
-        tavParticipantCheckin: { id: 'srv-1' },
-      });
+      if (delivered)
+        await store.markCheckinPersisted({ ...request('r1'), tavParticipantCheckin: { id: 'srv-1' } });
       release();
       await vi.waitFor(() => expect(roots).toEqual(['/tabs/home']));
-      expect((await stored(store, 'r1'))?.tavParticipantCheckin?.id).toBe('srv-1');
-      expect(await firstValueFrom(store.getUnsubmittedCheckinRequests())).toEqual([]);
+      const answer = (await stored(store, 'r1'))!.tavParticipantCheckin!;
+      // The fix lands on the stored record, unless the server has the answer already: its id stays.
+      expect(answer.id).toBe(delivered ? 'srv-1' : null);
+      expect(answer.deviceLocation).toEqual(delivered ? null : expect.objectContaining({ id: 'best' }));
+      expect((await store.getCheckinRequestsToSync()).length).toBe(delivered ? 0 : 1);
     });
 
     it('after a logout wipe nothing is kept or sent, and the participant is told', async () => {
       const { service, store, alerts, webservices, roots } = await started();
       await store.clear();
-      await service.submitResponseData(ANSWERS, PIN);
+      await service.submitResponseData('r1', ANSWERS, PIN);
       await settle();
       expect(alerts.created.map((a) => a.options['message'])).toEqual([
         'ANSWERS_NOT_KEPT_AFTER_LOGOUT',
@@ -458,6 +457,122 @@ describe('CheckinService', () => {
       expect(await firstValueFrom(store.getCheckinRequests())).toEqual([]);
       expect(webservices.syncCheckins).not.toHaveBeenCalled();
       expect(roots).not.toContain('/tabs/home');
+    });
+  });
+
+  describe('submitting, when the world changes meanwhile', () => {
+    const sub = (service: CheckinService, id: string) => service.submitResponseData(id, ANSWERS, PIN);
+
+    it('stores the answers on the request its page was opened for, after a second start', async () => {
+      const bed = await setup({ server: [request('r1'), request('r2')] });
+      await bed.service.startCheckin('r1');
+      await bed.service.startCheckin('r2'); // a push tap for r2 while r1's page stays open
+      bed.location.collected = [fixAt('a', 5)];
+      await sub(bed.service, 'r1');
+      await vi.waitFor(() => expect(bed.roots).toEqual(['/tabs/home']));
+      expect((await stored(bed.store, 'r1'))?.tavParticipantCheckin).toMatchObject({
+        answerCollection: { answers: ANSWERS },
+      });
+      expect((await stored(bed.store, 'r2'))?.tavParticipantCheckin).toBeNull();
+    });
+
+    it('refuses, with a message, answers for a request that is neither stored nor opened here', async () => {
+      const bed = await setup();
+      expect(await bed.service.submitResponseData('elsewhere', ANSWERS, PIN)).toBe(false);
+      expect(bed.alerts.created.map((a) => a.options['message'])).toEqual([
+        'CHECKIN_REQUEST_NOT_ON_THE_PHONE',
+      ]);
+      expect(await firstValueFrom(bed.store.getCheckinRequests())).toEqual([]);
+    });
+
+    it('takes one submission of a request at a time', async () => {
+      const bed = await setup();
+      await bed.service.startCheckin('r1');
+      bed.location.collected = [fixAt('a', 5)];
+      const [first, second] = await Promise.all([
+        bed.service.submitResponseData('r1', ANSWERS, PIN),
+        bed.service.submitResponseData('r1', [], null),
+      ]);
+      expect([first, second]).toEqual([true, false]);
+      await vi.waitFor(() => expect(bed.roots).toEqual(['/tabs/home']));
+      expect(bed.webservices.syncCheckins).toHaveBeenCalledOnce();
+      expect((await stored(bed.store, 'r1'))?.tavParticipantCheckin).toMatchObject({
+        answerCollection: { answers: ANSWERS },
+        verification: PIN,
+      });
+    });
+
+    it('starts the store write before anything else it does', async () => {
+      const bed = await setup();
+      await bed.service.startCheckin('r1');
+      bed.location.collected = [fixAt('a', 5)];
+      const order: string[] = [];
+      const kv = testStoreDoubles.kv;
+      const set = kv.set.bind(kv);
+      vi.spyOn(kv, 'set').mockImplementation((key, value) => {
+        if (key === 'checkinRequests') order.push('write');
+        return set(key, value);
+      });
+      vi.spyOn(testStoreDoubles.appInfo, 'getInfo').mockImplementation(async () => {
+        order.push('version');
+        return { ...testStoreDoubles.appInfo.info };
+      });
+      bed.loaders.onCreate = () => order.push('loader');
+      bed.diagnostics.isLocationEnabled = async () => (order.push('location'), true);
+      await sub(bed.service, 'r1');
+      await vi.waitFor(() => expect(bed.roots).toEqual(['/tabs/home']));
+      expect(order[0]).toBe('write');
+    });
+
+    it('a sync during the location step leaves the answer, which then goes with its fix; the loader covers the page meanwhile', async () => {
+      const bed = await setup();
+      await bed.service.startCheckin('r1');
+      bed.location.collected = [fixAt('best', 3)];
+      const release = bed.location.holdStops();
+      await sub(bed.service, 'r1');
+      await settle();
+      // Stored already, but no sync may take it yet.
+      expect(await firstValueFrom(bed.store.getUnsubmittedCheckinRequests())).toHaveLength(1);
+      expect(await bed.store.getCheckinRequestsToSync()).toEqual([]);
+      expect(bed.loaders.created.filter((l) => !l.dismissed)).toHaveLength(1);
+      release();
+      await vi.waitFor(() => expect(bed.roots).toEqual(['/tabs/home']));
+      const toSync = await bed.store.getCheckinRequestsToSync();
+      expect(toSync.map((r) => r.tavParticipantCheckin?.deviceLocation)).toMatchObject([{ id: 'best' }]);
+      expect(bed.webservices.syncCheckins).toHaveBeenCalledOnce();
+      expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
+    });
+
+    it('when the phone cannot keep the answer, says so and sends it at once', async () => {
+      const bed = await setup();
+      await bed.service.startCheckin('r1');
+      const release = bed.location.holdStops();
+      testStoreDoubles.kv.faults.fail('set', 'checkinRequests', new Error('QuotaExceededError'));
+      await sub(bed.service, 'r1');
+      await vi.waitFor(() => expect(bed.webservices.syncCheckins).toHaveBeenCalledOnce());
+      expect(bed.alerts.created.map((a) => a.options['message'])).toEqual(['ANSWERS_NOT_KEPT_ON_THE_PHONE']);
+      // In memory it is there for the sync, unsubmitted.
+      expect(await firstValueFrom(bed.store.getUnsubmittedCheckinRequests())).toHaveLength(1);
+      release();
+    });
+
+    it('after a logout wipe during the location step queues no face score and sends nothing', async () => {
+      const bed = await setup();
+      await bed.service.startCheckin('r1');
+      bed.service.setFaceScore(0.9);
+      bed.location.collected = [fixAt('a', 5)];
+      const release = bed.location.holdStops();
+      await sub(bed.service, 'r1');
+      await bed.store.clear();
+      release();
+      await vi.waitFor(() =>
+        expect(bed.alerts.created.map((a) => a.options['message'])).toEqual([
+          'ANSWERS_NOT_KEPT_AFTER_LOGOUT',
+        ]),
+      );
+      await settle();
+      expect(await bed.store.getPendingDeviceStatusChanges()).toEqual([]);
+      expect(bed.webservices.syncCheckins).not.toHaveBeenCalled();
     });
   });
 

@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '../core/shared/ionic';
 import { firstValueFrom } from 'rxjs';
-import { ApiSettings } from '../core/api/api-paths';
 import { maskingLogger } from '../core/api/masking-logger';
 import { WebservicesService } from '../core/api/webservices.service';
-import type {
-  CheckinRequest,
-  ParticipantCheckin as StoredCheckin,
-} from '../core/store/checkin-request';
+import type { CheckinRequest } from '../core/store/checkin-request';
+import type { AnswerWrite } from '../core/store/checkin-requests';
 import type { DeviceLocation } from '../core/store/entities';
 import { StoreService } from '../core/store/store.service';
 import { DeviceStatusChangeService } from '../monitoring/device-status/device-status-change.service';
@@ -16,6 +13,7 @@ import { AppInfo } from '../platform/app-info';
 import { DeviceFacts, type DeviceInformation } from '../platform/device-facts';
 import { Diagnostics } from '../platform/diagnostics';
 import { RootNavigation } from '../platform/root-navigation';
+import { AnswerKeeper } from './answer-keeper';
 import { CheckinOverlays } from './checkin-overlays';
 import { checkinRoute } from './checkin-route';
 import {
@@ -31,7 +29,25 @@ export { CheckinRequestStatus } from './participant-checkin';
 
 const LOCATION_LIMIT = 100;
 const FRESH_FIX_TIMEOUT = 30000;
+/**
+ * How long a sync leaves an answer whose location step runs: the stop (the platform, the save and
+ * the upload of the fixes), a fresh fix of up to 30 s, and the participant's answer to the alert.
+ */
+const LOCATION_STEP_TIMEOUT = 120000;
 const HOME = '/tabs/home';
+
+/** One submission on its way from the page to the sync. */
+export interface Submission {
+  id: string;
+  checkin: ParticipantCheckin;
+  /** The face score as it was at the submission: a later start resets the service's. */
+  faceScore: number | null;
+  releaseHold: () => void;
+  /** The participant logged in at the submission. */
+  participant: Promise<string | null>;
+  /** The first write failed: only the phone's memory holds the answers. */
+  unsaved: boolean;
+}
 
 /** Carries one check-in from its start to the stored answer handed to the sync. */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +62,7 @@ export class CheckinService {
   private readonly nav = inject(NavController);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly overlays = inject(CheckinOverlays);
+  private readonly keeper = inject(AnswerKeeper);
 
   /** The request being answered; the page that collects the answers holds this very object. */
   checkinRequest: CheckinRequest | null = null;
@@ -53,6 +70,13 @@ export class CheckinService {
   /** The face score of the current check-in's verification photo; null until one is taken. */
   faceScore: number | null = null;
   deviceInfo: DeviceInformation | null = null;
+
+  /** The requests this service opened a page for: a page hands back only the id it was opened for. */
+  private readonly opened = new Map<string, CheckinRequest>();
+  /** Requests whose submission runs: one at a time per request. */
+  private readonly submitting = new Set<string>();
+  /** The answer whose location step runs. */
+  private locating: ParticipantCheckin | null = null;
 
   constructor() {
     inject(DeviceFacts)
@@ -79,6 +103,7 @@ export class CheckinService {
     const request = await this.findPendingRequest(checkinRequestId, loader);
     if (!request) return;
     this.checkinRequest = request;
+    this.opened.set(request.id, request);
     try {
       const questionCollection = await this.webservices.getQuestionCollection<QuestionCollection>(
         request.id,
@@ -135,40 +160,66 @@ export class CheckinService {
   }
 
   /**
-   * Puts the answers on the request and stores them at once, before anything that can fail or wait
-   * for the participant; the location step and the send follow on their own. Resolves once stored.
+   * Stores the answers on the request `checkinRequestId` (the one the calling page was opened for)
+   * at once, before anything that can fail or wait for the participant; the location step and the
+   * send follow on their own. Resolves once stored: true when the answers were handed over (also
+   * when only the phone's memory holds them), false when they could not be kept (the participant
+   * has been told). A second submission of a request while its first runs is ignored.
    */
-  async submitResponseData(answers: Answer[], verification: Verification | null): Promise<void> {
-    const request = this.checkinRequest;
-    if (!request) {
-      console.error('submitResponseData without a started check-in');
-      return;
+  async submitResponseData(
+    checkinRequestId: string,
+    answers: Answer[],
+    verification: Verification | null,
+  ): Promise<boolean> {
+    if (this.submitting.has(checkinRequestId)) {
+      console.warn('This check-in is being submitted already');
+      return false;
     }
+    this.submitting.add(checkinRequestId);
     const checkin = newParticipantCheckin(
       answers ?? [],
       verification ?? null,
       this.deviceInfo?.osVersion ?? '',
     );
-    request.tavParticipantCheckin = checkin as unknown as StoredCheckin;
-    void this.appInfo
-      .getInfo()
+    // Until its location step ends, a sync would send the answer without its location.
+    const releaseHold = this.storageService.holdCheckinFromSync(
+      checkinRequestId,
+      LOCATION_STEP_TIMEOUT,
+    );
+    // The write comes first: a restart right after the tap must find the answers on the phone.
+    const kept = this.keeper.keep(checkinRequestId, checkin, this.opened.get(checkinRequestId));
+    const submission: Submission = {
+      id: checkinRequestId,
+      checkin,
+      faceScore: this.faceScore,
+      releaseHold,
+      participant: kept.then(() => this.participantId()),
+      unsaved: false,
+    };
+    void kept
+      .then(() => this.appInfo.getInfo())
       .then((info) => (checkin.deviceCheckin.appVersion = info.version))
       .catch((e) => maskingLogger.error('App version unavailable: ', e));
-    const kept = await this.keepAnswer(request).catch((e) => {
+    const outcome = await kept.catch((e): AnswerWrite => {
+      // Whether it was stored is unknown: sending at once is the safe way.
       maskingLogger.error('Storing the answers failed: ', e);
-      return true;
+      return 'unsaved';
     });
-    if (!kept) return;
-    void this.locateAndSend(request);
+    if (outcome === 'missing') {
+      this.endSubmission(submission);
+      return false;
+    }
+    submission.unsaved = outcome === 'unsaved';
+    void this.locateAndSend(submission);
+    return true;
   }
 
-  async getLocation(force = false): Promise<void> {
+  /** Puts a fix on `checkin` (the one being located), or lets the participant go on without one. */
+  async getLocation(force = false, checkin = this.currentCheckin()): Promise<void> {
     await this.location
       .stopCollectingLocations()
       .catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
     const fix = force ? await this.freshFix() : this.location.getMostAccurateCollectedLocation();
-    const checkin = this.checkinRequest?.tavParticipantCheckin as
-      ParticipantCheckin | null | undefined;
     if (fix) {
       if (checkin) checkin.deviceLocation = fix;
       return;
@@ -178,19 +229,34 @@ export class CheckinService {
       'THERE_WAS_A_PROBLEM_GETTING_YOUR_LOCATION_WOULD_YOU_LIKE_TO_TRY_AGAIN_OR_SUBMIT_WITHOUT_A_LOCATION',
       [{ key: 'SUBMIT_WITHOUT_A_LOCATION', cancel: true }, 'TRY_AGAIN'],
     );
-    if (choice === 'TRY_AGAIN') return this.getLocation(true);
+    if (choice === 'TRY_AGAIN') return this.getLocation(true, checkin);
   }
 
-  async sendCheckin(): Promise<void> {
+  /**
+   * Stores the located answer, queues its face score, starts the sync and ends on the home page.
+   * After a logout (or another participant's login) meanwhile, nothing is kept, queued or sent.
+   */
+  async sendCheckin(submission: Submission, loader: HTMLIonLoadingElement | null): Promise<void> {
     console.log('sendCheckin');
-    const loader = await this.overlays.loader('SUBMITTING_RESPONSES', '');
     void this.dscService
       .deriz()
       .catch((e) => maskingLogger.error('Device status check failed: ', e));
     try {
-      await this.queueFaceScore();
-      const request = this.checkinRequest;
-      if (request && !(await this.keepAnswer(request))) return;
+      const { checkin } = submission;
+      const patch = { deviceLocation: checkin.deviceLocation, deviceCheckin: checkin.deviceCheckin };
+      let outcome = await this.storageService.amendUnsentCheckinAnswer(submission.id, patch);
+      if (outcome === 'missing') {
+        // Wiped meanwhile: nothing of this login's answer may go into another's queue or list.
+        if ((await submission.participant) !== (await this.participantId())) {
+          await this.keeper.tellNotKept();
+          return;
+        }
+        outcome = await this.keeper.keep(submission.id, checkin, this.opened.get(submission.id));
+        if (outcome === 'missing') return;
+      }
+      if (outcome === 'unsaved' && !submission.unsaved) await this.keeper.tellUnsaved();
+      submission.releaseHold();
+      await this.queueFaceScore(submission.faceScore);
       void this.webservices
         .syncCheckins()
         .then(() => console.log('sendCheckin: sync complete'))
@@ -200,6 +266,7 @@ export class CheckinService {
       maskingLogger.error('sendCheckin failed: ', e);
       void this.rootNavigation.setRoot(HOME);
     } finally {
+      this.endSubmission(submission);
       await this.overlays.dismiss(loader);
     }
   }
@@ -216,68 +283,60 @@ export class CheckinService {
     await this.overlays.toast('CHECKIN_HAS_BEEN_DELETED');
   }
 
-  private async locateAndSend(request: CheckinRequest): Promise<void> {
-    // A platform that cannot say still gets the chance of a fix; the participant may go on without.
-    if (
-      await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled(), true)
-    ) {
-      await this.getLocation().catch((e) => maskingLogger.error('The location step failed: ', e));
-    }
-    if (this.checkinRequest !== request) this.checkinRequest = request;
-    await this.sendCheckin();
-  }
-
   /**
-   * Stores the answered request. When the request left the store while it was being answered
-   * (expired and cleared, a wipe), it goes back in, and the participant is told; after a logout
-   * nothing may stay. False when the answers could not be kept.
+   * The location step, under a loader (the page cannot be submitted again meanwhile), then the
+   * send. Answers the phone could not keep go at once, with the best fix collected so far.
    */
-  private async keepAnswer(request: CheckinRequest): Promise<boolean> {
-    const held = this.storedCopy(request);
-    // A sync that ran meanwhile already delivered it: the server's id must not be overwritten.
-    if (
-      held &&
-      held !== request &&
-      typeof held.tavParticipantCheckin?.id === 'string' &&
-      held.tavParticipantCheckin.id !== ''
-    )
-      return true;
-    await this.storageService.updateCheckinRequest(request);
-    if (this.isStored(request)) return true;
-    if (!(await this.storageService.getTavConfig(ApiSettings.LONG_LIVED_JWT).catch(() => null))) {
-      console.error('The answered check-in request is gone and the participant is logged out');
-      await this.overlays.alert('ERROR', 'ANSWERS_NOT_KEPT_AFTER_LOGOUT');
-      return false;
+  private async locateAndSend(submission: Submission): Promise<void> {
+    this.locating = submission.checkin;
+    const loader = await this.overlays.loader('SUBMITTING_RESPONSES', '');
+    try {
+      if (submission.unsaved) {
+        submission.checkin.deviceLocation = this.location.getMostAccurateCollectedLocation();
+        void this.location
+          .stopCollectingLocations()
+          .catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
+      } else if (
+        // A platform that cannot say still gets the chance of a fix; the participant may go on without.
+        await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled(), true)
+      ) {
+        await this.getLocation(false, submission.checkin);
+      }
+    } catch (e) {
+      maskingLogger.error('The location step failed: ', e);
+    } finally {
+      if (this.locating === submission.checkin) this.locating = null;
     }
-    console.error('The answered check-in request had left the store; it is stored again');
-    const list = await firstValueFrom(this.storageService.getCheckinRequests());
-    await this.storageService.setCheckinRequests([...list, request]);
-    await this.overlays.alert('WARNING', 'CHECKIN_REQUEST_LEFT_THE_PHONE');
-    return true;
+    await this.sendCheckin(submission, loader);
   }
 
-  private isStored(request: CheckinRequest): boolean {
-    return !!this.storedCopy(request)?.tavParticipantCheckin;
+  private endSubmission(submission: Submission): void {
+    submission.releaseHold();
+    this.submitting.delete(submission.id);
   }
 
-  private storedCopy(request: CheckinRequest): CheckinRequest | undefined {
-    let stored: CheckinRequest | undefined;
-    this.storageService
-      .getCheckinRequests()
-      .subscribe((list) => (stored = list.find((r) => r.id === request.id)))
-      .unsubscribe();
-    return stored;
+  /** The answer whose location step runs now, else the current request's. */
+  private currentCheckin(): ParticipantCheckin | null {
+    return (
+      this.locating ??
+      ((this.checkinRequest?.tavParticipantCheckin as ParticipantCheckin | null | undefined) ?? null)
+    );
   }
 
-  private async queueFaceScore(): Promise<void> {
-    const text = faceScoreText(this.faceScore);
+  /** The logged-in participant (the token's subject), to tell whether a login ended meanwhile. */
+  private async participantId(): Promise<string | null> {
+    return (await this.storageService.getDecodedJwt().catch(() => null))?.sub ?? null;
+  }
+
+  private async queueFaceScore(score: number | null): Promise<void> {
+    const text = faceScoreText(score);
     if (text === null) return;
     try {
       await this.storageService.addPendingDeviceStatusChanges([
         this.dscService.createDeviceStatusChange('faceScore', text),
       ]);
     } catch (e) {
-      // The answers matter more than the score: go on and store them.
+      // The answers are stored already; the score is the lesser loss.
       maskingLogger.error('Queueing the face score failed: ', e);
     }
   }

@@ -39,7 +39,7 @@ describe('PhotoVerificationPage', () => {
 
   beforeEach(() => {
     takePicture = vi.fn(async () => ({ photo: PHOTO, faceScore: 0.9 }));
-    checkins = { setFaceScore: vi.fn(), submitResponseData: vi.fn(async () => undefined), deleteCheckinRequest: vi.fn(async () => undefined) };
+    checkins = { setFaceScore: vi.fn(), submitResponseData: vi.fn(async () => true), deleteCheckinRequest: vi.fn(async () => undefined) };
     alerts = new FakeDialogs();
     modals = { dismiss: vi.fn(async () => true) };
     nav = { navigateBack: vi.fn(async () => true) };
@@ -129,6 +129,19 @@ describe('PhotoVerificationPage', () => {
     expect(tavMobile['uploadParticipantVerificationPhoto']).not.toHaveBeenCalled();
   });
 
+  it('a double tap on send uploads once and cancels the timer once; a refused upload may be sent again', async () => {
+    pending.mockResolvedValue({ participantVerificationPhoto: { id: 'p' } });
+    tavMobile['uploadParticipantVerificationPhoto'].mockRejectedValueOnce(new Error('busy'));
+    const page = await open({ pvpId: 'p', pvpTypeId: 't' });
+    await Promise.all([page.submit(), page.submit()]);
+    expect(tavMobile['uploadParticipantVerificationPhoto']).toHaveBeenCalledOnce();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    await Promise.all([page.submit(), page.submit()]);
+    expect(tavMobile['uploadParticipantVerificationPhoto']).toHaveBeenCalledTimes(2);
+    expect(tavMobile['cancelPvpTimer']).toHaveBeenCalledOnce();
+    expect(modals.dismiss).toHaveBeenCalledOnce();
+  });
+
   it('off the dedicated phone a request explains it cannot be sent here and opens no camera', async () => {
     appName = PERSONAL_PHONE_APP_NAME;
     await open({ pvpId: 'p', pvpTypeId: 't' });
@@ -144,8 +157,11 @@ describe('PhotoVerificationPage', () => {
       const page = await open({}, { checkinRequest: request('sup') });
       expect(takePicture).toHaveBeenCalledWith(true, undefined);
       expect(checkins['setFaceScore']).toHaveBeenCalledWith(0.9);
-      await page.submit();
-      const [answers, verification] = checkins['submitResponseData'].mock.calls[0];
+      // A double tap sends once.
+      await Promise.all([page.submit(), page.submit()]);
+      expect(checkins['submitResponseData']).toHaveBeenCalledOnce();
+      const [id, answers, verification] = checkins['submitResponseData'].mock.calls[0];
+      expect(id).toBe('r1');
       expect(answers).toEqual([]);
       expect(verification).toMatchObject({
         verificationTypeId: VerificationPage.PHOTO_VERIFICATION,

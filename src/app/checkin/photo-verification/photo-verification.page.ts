@@ -49,6 +49,8 @@ export class PhotoVerificationPage implements OnInit {
   verificationPhoto: string | null = null;
   /** False off the dedicated phone: a request's photo can only go through its plugin. */
   protected canUpload = true;
+  /** Set from the tap on send until it has settled; stays set once a check-in's photo is handed over. */
+  private sending = false;
 
   async ngOnInit(): Promise<void> {
     if (this.pvpTypeId) {
@@ -93,12 +95,23 @@ export class PhotoVerificationPage implements OnInit {
     if (this.cameraDirection !== CameraDirection.REAR && result.faceScore === 0) await this.warnNoFace();
   }
 
+  /** One send per tap: a second tap while the first runs does nothing. */
   async submit(): Promise<void> {
-    if (!this.verificationPhoto) return;
-    if (this.pvpMode) {
-      await this.submitPvp();
-    } else if (this.checkinRequest) {
-      this.checkinsService.submitResponseData([], photoOnlyVerification(this.verificationPhoto));
+    if (!this.verificationPhoto || this.sending) return;
+    this.sending = true;
+    let handedOver = false;
+    try {
+      if (this.pvpMode) {
+        await this.submitPvp();
+      } else if (this.checkinRequest) {
+        handedOver = await this.checkinsService.submitResponseData(
+          this.checkinRequest.id,
+          [],
+          photoOnlyVerification(this.verificationPhoto),
+        );
+      }
+    } finally {
+      this.sending = handedOver;
     }
   }
 

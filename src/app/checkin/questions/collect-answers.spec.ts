@@ -47,12 +47,19 @@ describe('collectAnswers', () => {
     );
   });
 
-  it('reads what the form holds now, and nothing of questions not passed (hidden)', () => {
-    const { q, form } = withSlots(new TextQuestion(base('t')), '');
-    const hidden = withSlots(new TextQuestion(base('h')), 'secret');
-    form.get('t-0')!.setValue('typed');
-    expect(collectAnswers([q], form)).toEqual([{ ...emptyAnswer('t'), valueText: 'typed' }]);
-    expect(collectAnswers([q], form).some((a) => a.questionId === hidden.q.key)).toBe(false);
+  it('reads what the form holds now, and nothing of a question hidden by its parent\'s choice', () => {
+    const parent = withSlots(new CharQuestion(base('p')), 'no');
+    const child = withSlots(
+      new TextQuestion({ ...base('c'), dependant: { key: 'p', value: 'yes' } }),
+      'kept while hidden',
+    );
+    const form = new FormGroup({ ...parent.form.controls, ...child.form.controls });
+    form.get('c-0')!.setValue('typed');
+    const ids = () => collectAnswers([parent.q, child.q], form).map((a) => a.questionId);
+    expect(ids()).toEqual(['p']);
+    parent.q.values[0].value = 'yes';
+    expect(ids()).toEqual(['p', 'c']);
+    expect(collectAnswers([parent.q, child.q], form)[1].valueText).toBe('typed');
   });
 
   it('counts a question unanswered when none of its answers holds a value', () => {

@@ -1,5 +1,6 @@
 import type { FormGroup } from '@angular/forms';
 import { emptyAnswer, hasValue, type Answer } from './answer';
+import { filterQuestions } from './flatten-questions';
 import { isEmptyValue, type QuestionBase, type SlotValue } from './question-base';
 import { DATETIME_ANSWER_TYPE, INTEGER_ANSWER_TYPE, SELECT_ANSWER_TYPE } from './question-types';
 
@@ -28,9 +29,12 @@ function slotAnswers(question: QuestionBase, value: SlotValue): Answer[] {
   }
 }
 
-/** The answers of the shown questions, slot by slot, read from the form. */
-export function collectAnswers(shown: readonly QuestionBase[], form: FormGroup): Answer[] {
-  return shown.flatMap((q) =>
+/**
+ * The answers of the questions shown now (of `questions`, every flattened question), slot by
+ * slot, read from the form. A hidden question gives none, whatever its slots hold.
+ */
+export function collectAnswers(questions: readonly QuestionBase[], form: FormGroup): Answer[] {
+  return filterQuestions(questions).flatMap((q) =>
     q.values.flatMap((slot) =>
       slotAnswers(q, form.get(slot.key) ? q.getValue(form, slot.key) : slot.value),
     ),

@@ -90,7 +90,7 @@ function setup(
   const list = new BehaviorSubject<CheckinRequest[]>([request]);
   const checkins = {
     checkinRequest: request,
-    submitResponseData: vi.fn(async () => undefined),
+    submitResponseData: vi.fn(async () => true),
     deleteCheckinRequest: vi.fn(async () => undefined),
   };
   const location = { stopCollectingLocations: vi.fn(async () => undefined) };
@@ -189,6 +189,7 @@ describe('QuestionsPage', () => {
     expect(alerts.created).toEqual([]);
     expect(page.checkinIdSubmitted).toBe('r1');
     expect(checkins.submitResponseData).toHaveBeenCalledWith(
+      'r1',
       [
         expect.objectContaining({ questionId: 'where', valueText: 'home' }),
         expect.objectContaining({ questionId: 'alcohol', valueChar: 'no' }),
@@ -207,7 +208,8 @@ describe('QuestionsPage', () => {
     page.form.get(page.questions[0].values[0].key)!.setValue('home');
     page.form.get(page.questions[1].values[0].key)!.setValue('no');
     await page.submitAnswers();
-    if (sent) expect(checkins.submitResponseData).toHaveBeenCalledWith(expect.any(Array), null);
+    if (sent)
+      expect(checkins.submitResponseData).toHaveBeenCalledWith('r1', expect.any(Array), null);
     else expect(checkins.submitResponseData).not.toHaveBeenCalled();
     expect(page.allowLeave).toBe(sent);
   });
@@ -233,7 +235,39 @@ describe('QuestionsPage', () => {
     );
     expect(root.querySelector('ion-button.submit')).not.toBeNull();
     await page.submitAnswers();
-    expect(checkins.submitResponseData).toHaveBeenCalledWith([], PIN);
+    expect(checkins.submitResponseData).toHaveBeenCalledWith('r1', [], PIN);
+  });
+
+  it('hands over the answers for its own request, also after the service started another, as soon as the dialog starts to close', async () => {
+    const { page, checkins, modals } = setup();
+    checkins.checkinRequest = { ...checkins.checkinRequest, id: 'r2' }; // a push tap started r2
+    modals.onCreate = (m) => {
+      m.animationEnds = false;
+      void m.dismiss(PIN);
+    };
+    page.form.get(page.questions[0].values[0].key)!.setValue('home');
+    page.form.get(page.questions[1].values[0].key)!.setValue('no');
+    await page.submitAnswers();
+    expect(checkins.submitResponseData).toHaveBeenCalledWith('r1', expect.any(Array), PIN);
+  });
+
+  it.each([
+    ['all answered: one verification dialog', true],
+    ['unanswered: one warning, then one dialog', false],
+  ])('a double tap on SUBMIT acts once (%s)', async (_name, answered) => {
+    const { page, checkins, modals, alerts } = setup();
+    alerts.onCreate = (a) => a.tap('SUBMIT_ANYWAY');
+    if (answered) {
+      page.form.get(page.questions[0].values[0].key)!.setValue('home');
+      page.form.get(page.questions[1].values[0].key)!.setValue('no');
+    }
+    await Promise.all([page.submitAnswers(), page.submitAnswers()]);
+    expect(alerts.created).toHaveLength(answered ? 0 : 1);
+    expect(modals.created.filter((m) => m.options['component'] === VerificationPage)).toHaveLength(1);
+    expect(checkins.submitResponseData).toHaveBeenCalledOnce();
+    // Handed over: the page is about to be left, SUBMIT does nothing more.
+    await page.submitAnswers();
+    expect(modals.created).toHaveLength(1);
   });
 
   it.each([

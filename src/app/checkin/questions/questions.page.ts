@@ -55,6 +55,8 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
 
   private subscriptions: Subscription[] = [];
   private completedElsewhereShown = false;
+  /** Set from the tap on SUBMIT until it has settled; stays set once the answers are handed over. */
+  private submitting = false;
 
   constructor() {
     const router = inject(Router);
@@ -153,24 +155,34 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
   }
 
   collectAnswers(): Answer[] {
-    return collectAnswers(this.filteredQuestions, this.form);
+    return collectAnswers(this.questions, this.form);
   }
 
+  /** One submission per tap: a second tap while the first runs (its alert, its dialog) does nothing. */
   async submitAnswers(): Promise<void> {
-    if (!this.checkinRequest) return;
-    this.checkinIdSubmitted = this.checkinRequest.id;
-    const answers = this.collectAnswers();
-    if (unansweredQuestions(this.filteredQuestions, answers).length > 0) {
-      const choice = await this.overlays.choose('YOU_HAVE_UNANSWERED_QUESTIONS', null, [
-        'SUBMIT_ANYWAY',
-        { key: 'CANCEL', cancel: true },
-      ]);
-      if (choice !== 'SUBMIT_ANYWAY') return;
+    if (!this.checkinRequest || this.submitting) return;
+    this.submitting = true;
+    let handedOver = false;
+    try {
+      this.checkinIdSubmitted = this.checkinRequest.id;
+      const answers = this.collectAnswers();
+      if (unansweredQuestions(this.filteredQuestions, answers).length > 0) {
+        const choice = await this.overlays.choose('YOU_HAVE_UNANSWERED_QUESTIONS', null, [
+          'SUBMIT_ANYWAY',
+          { key: 'CANCEL', cancel: true },
+        ]);
+        if (choice !== 'SUBMIT_ANYWAY') return;
+      }
+      handedOver = await this.showVerificationModal(answers);
+    } finally {
+      this.submitting = handedOver;
     }
-    await this.showVerificationModal(answers);
   }
 
-  async showVerificationModal(answers: Answer[] = this.collectAnswers()): Promise<void> {
+  /** True when the answers were handed to the check-in service. */
+  async showVerificationModal(answers: Answer[] = this.collectAnswers()): Promise<boolean> {
+    const request = this.checkinRequest;
+    if (!request) return false;
     let result: VerificationResult;
     try {
       const modal = await this.modals.create({
@@ -181,18 +193,26 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
         },
       });
       await modal.present();
-      result = (await modal.onDidDismiss<VerificationResult>()).data;
+      // As the dialog starts to close, not after its animation: the answers are stored sooner.
+      result = (await modal.onWillDismiss<VerificationResult>()).data;
     } catch (e) {
       maskingLogger.error('The verification dialog failed: ', e);
-      return;
+      return false;
     }
-    if (!result || (result as { meta?: { canceled?: boolean } }).meta?.canceled) return;
+    if (!result || (result as { meta?: { canceled?: boolean } }).meta?.canceled) return false;
     const verification =
       (result as { verificationTypeId?: string | null }).verificationTypeId == null
         ? null
         : (result as Verification);
     this.allowLeave = true;
-    await this.checkinsService.submitResponseData(answers, verification);
+    // The id this page was opened for: the service may have started another check-in meanwhile.
+    const handedOver = await this.checkinsService.submitResponseData(
+      request.id,
+      answers,
+      verification,
+    );
+    if (!handedOver) this.allowLeave = false;
+    return handedOver;
   }
 
   async delete(): Promise<void> {

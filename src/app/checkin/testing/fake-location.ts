@@ -16,10 +16,24 @@ export class FakeLocationService {
     this.starts.push(limit);
     this.collecting = true;
   };
+  /** While set, a stop waits for it (the platform clearing its watch, the save and the upload). */
+  stopGate: Promise<void> | null = null;
+
   stopCollectingLocations = async () => {
     this.stops++;
     this.collecting = false;
+    await this.stopGate;
   };
+
+  /** Holds the next stops until the returned function is called. */
+  holdStops(): () => void {
+    let release!: () => void;
+    this.stopGate = new Promise<void>((r) => (release = r));
+    return () => {
+      this.stopGate = null;
+      release();
+    };
+  }
   getMostAccurateCollectedLocation = (): DeviceLocation | null => mostAccurate(this.collected);
   getCurrentLocation = async (timeout: number): Promise<DeviceLocation> => {
     this.freshRequests.push(timeout);

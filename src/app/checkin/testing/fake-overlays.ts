@@ -8,6 +8,12 @@ interface Button {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  /** False: the closing animation never ends (onDidDismiss stays pending), as on a slow phone. */
+  animationEnds = true;
+  private closing!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly willDismiss = new Promise<{ data?: unknown; role?: string }>(
+    (r) => (this.closing = r),
+  );
   private closed!: (detail: { data?: unknown; role?: string }) => void;
   private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>(
     (r) => (this.closed = r),
@@ -27,8 +33,13 @@ export class FakeOverlay {
 
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
-    this.closed({ data, role });
+    this.closing({ data, role });
+    if (this.animationEnds) this.closed({ data, role });
     return true;
+  }
+
+  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.willDismiss as Promise<{ data?: T; role?: string }>;
   }
 
   onDidDismiss<T>(): Promise<{ data?: T; role?: string }> {

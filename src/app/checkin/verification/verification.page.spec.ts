@@ -178,6 +178,20 @@ describe('VerificationPage', () => {
       expect(logs.lines).toContain('verificationData: pin');
     });
 
+    it('a double tap on send closes once; after CANCEL send works again', async () => {
+      const { page } = await open();
+      page.pinForm.controls.pin.setValue('1234');
+      overlays.presses.push('CANCEL');
+      await Promise.all([page.submitVerification(), page.submitVerification()]);
+      expect(overlays.alerts).toHaveLength(1);
+      expect(modals.dismissed).toEqual([]);
+      page.pinForm.controls.pin.setValue(PROFILE_PIN);
+      await Promise.all([page.submitVerification(), page.submitVerification()]);
+      expect(modals.dismissed).toEqual([
+        { verificationTypeId: PIN, valid: true, meta: { pin: PROFILE_PIN } },
+      ]);
+    });
+
     it('asks before sending a wrong PIN; SUBMIT_ANYWAY closes with the invalid record', async () => {
       const { page } = await open();
       page.pinForm.controls.pin.setValue('1234');

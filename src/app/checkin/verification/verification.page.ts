@@ -89,6 +89,9 @@ export class VerificationPage implements OnInit {
   signaturePhoto = '';
   fingerprintCaptured: boolean | null = null;
   fingerprintAvailable = false;
+  private sending = false;
+  /** Set once the dialog has closed with a result. */
+  private closing = false;
 
   /** The question collection's offered methods. */
   @Input()
@@ -134,7 +137,10 @@ export class VerificationPage implements OnInit {
     return null;
   }
 
+  /** One send per tap: a second tap while the first runs (its alert, the closing) does nothing. */
   async submitVerification(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
     try {
       const record = this.getVerificationData();
       console.log('verificationData: ' + methodName(record?.verificationTypeId));
@@ -158,6 +164,9 @@ export class VerificationPage implements OnInit {
       await this.overlays
         .alert({ header, fixedText: true, buttons: [{ text: 'OK' }] })
         .catch(() => undefined);
+    } finally {
+      // Once closed with a result the dialog is gone; while it stays open, send works again.
+      this.sending = this.closing;
     }
   }
 
@@ -295,7 +304,9 @@ export class VerificationPage implements OnInit {
     if (role === 'SUBMIT_ANYWAY') await this.close({ verificationTypeId: null });
   }
 
-  private close(result: VerificationResult): Promise<boolean> {
-    return this.modals.dismiss(result);
+  private async close(result: VerificationResult): Promise<boolean> {
+    const closed = await this.modals.dismiss(result);
+    this.closing = true;
+    return closed;
   }
 }

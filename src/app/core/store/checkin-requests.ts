@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable, map } from 'rxjs';
-import type { CheckinRequest } from './checkin-request';
+import type { CheckinRequest, ParticipantCheckin } from './checkin-request';
 import {
   expiredParticipantRequestedIds,
   isCompleted,
@@ -12,6 +12,12 @@ import {
 } from './checkin-request-list';
 import { deepMerge } from './deep-merge';
 import { describeError } from './describe-error';
+
+/**
+ * What became of an answer written on the phone: `saved`; `unsaved`, in memory only (the save
+ * failed); `missing`, its request is not stored; `settled`, the server already took or refused it.
+ */
+export type AnswerWrite = 'saved' | 'unsaved' | 'missing' | 'settled';
 
 /**
  * The check-in request list: one observable list, newest first, with its views. Every change
@@ -41,8 +47,11 @@ export class CheckinRequests {
     this.list$.next(list);
   }
 
-  /** Orders, publishes, strips accepted photos and saves; a failed save is logged, not passed on. */
-  async set(list: CheckinRequest[]): Promise<void> {
+  /**
+   * Orders, publishes, strips accepted photos and saves; a failed save is logged, not passed on.
+   * Answers whether the list was saved (false: it is in memory only).
+   */
+  async set(list: CheckinRequest[]): Promise<boolean> {
     const ordered = orderCheckinRequests(list);
     this.list$.next(ordered);
     this.published();
@@ -54,8 +63,10 @@ export class CheckinRequests {
     try {
       await this.persist(ordered);
       console.log('setCheckinRequests checkins saved');
+      return true;
     } catch (e) {
       console.error('setCheckinsRequest save error: ', describeError(e));
+      return false;
     }
   }
 
@@ -83,6 +94,35 @@ export class CheckinRequests {
     if (stored?.tavParticipantCheckin && typeof serverId === 'string' && serverId !== '')
       stored.tavParticipantCheckin.id = serverId;
     await this.set(list);
+  }
+
+  /**
+   * Puts a copy of `answer` on the stored request `id`, in place of any earlier one. A request that
+   * is not stored is added from `missing` when given; without it the answer is `missing`.
+   */
+  async putAnswer(
+    id: string,
+    answer: ParticipantCheckin,
+    missing?: CheckinRequest,
+  ): Promise<AnswerWrite> {
+    const list = this.current;
+    let stored = list.find((r) => r.id === id);
+    if (!stored) {
+      if (!missing) return 'missing';
+      stored = structuredClone(missing);
+      list.push(stored);
+    }
+    stored.tavParticipantCheckin = structuredClone(answer);
+    return (await this.set(list)) ? 'saved' : 'unsaved';
+  }
+
+  /** Merges `patch` into the stored answer of `id` while the server has none of it. */
+  async amendUnsentAnswer(id: string, patch: Partial<ParticipantCheckin>): Promise<AnswerWrite> {
+    const stored = this.current.find((r) => r.id === id);
+    if (!stored?.tavParticipantCheckin) return 'missing';
+    if (!isUnsubmitted(stored)) return 'settled';
+    deepMerge(stored.tavParticipantCheckin, patch);
+    return (await this.set(this.current)) ? 'saved' : 'unsaved';
   }
 
   /** The server refused the answer for good: it stays on the phone, is sent no more and loses its verification data. */

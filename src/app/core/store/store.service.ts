@@ -13,9 +13,9 @@ import { RootNavigation } from '../../platform/root-navigation';
 import { SecureStore } from '../../platform/secure-store';
 import type { LoginRequest } from '../api/login-request';
 import { TAV_PHONE_APP_NAME } from '../shared/app-names';
-import type { CheckinRequest } from './checkin-request';
+import type { CheckinRequest, ParticipantCheckin } from './checkin-request';
 import { isUnsubmitted } from './checkin-request-list';
-import { CheckinRequests } from './checkin-requests';
+import { type AnswerWrite, CheckinRequests } from './checkin-requests';
 import { deepMerge } from './deep-merge';
 import { describeError } from './describe-error';
 import type { DeviceStatusChange } from './device-status-change';
@@ -389,6 +389,25 @@ export class StoreService {
     console.log('markCheckinPersisted ' + answer?.id);
     await this.ready;
     await this.checkins.markPersisted(answer);
+  }
+
+  /**
+   * Puts the participant's answer on the stored request `id` (in place of any earlier one) and
+   * saves; `missing` adds the request first when it has left the list. See `AnswerWrite`.
+   */
+  async putCheckinAnswer(
+    id: string,
+    answer: ParticipantCheckin,
+    missing?: CheckinRequest,
+  ): Promise<AnswerWrite> {
+    await this.ready;
+    return this.checkins.putAnswer(id, answer, missing);
+  }
+
+  /** Merges `patch` into the stored answer of `id` (its location, its app version) while it is unsent. */
+  async amendUnsentCheckinAnswer(id: string, patch: Partial<ParticipantCheckin>): Promise<AnswerWrite> {
+    await this.ready;
+    return this.checkins.amendUnsentAnswer(id, patch);
   }
 
   /** The server refused the answer of `id` for good (`reason`, e.g. "expired"): kept, but sent no more. */

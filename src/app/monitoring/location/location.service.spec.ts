@@ -230,6 +230,22 @@ describe.each(DATABASE_DRIVERS)('LocationService over %s', (kind) => {
       expect(geo.plugin.watches.size).toBe(0);
     });
 
+    it('a start while a stop clears its watch: the stop still saves the fixes it collected', async () => {
+      const { geo, server, service } = await setup();
+      server.answer = async () => [];
+      await service.startCollectingLocations(100);
+      reportEvery(geo.plugin, 3, 1);
+      const cleared = gate();
+      geo.plugin.clearDelay = cleared.promise;
+      const stop = service.stopCollectingLocations();
+      await service.startCollectingLocations(100); // the photo page opens meanwhile
+      expect(service.getCollectedLocations()).toEqual([]);
+      cleared.open();
+      await stop;
+      expect(server.posts.map((rows) => rows.length)).toEqual([3]);
+      await service.stopCollectingLocations();
+    });
+
     it('fixes that arrive after a stop are not collected', async () => {
       const { geo, service } = await setup();
       await service.startCollectingLocations(100);

@@ -70,8 +70,10 @@ export class LocationService {
     // and fixes that still arrive are not collected.
     this.watch = null;
     this.session++;
+    // A start while the watch is cleared begins a new list: this stop saves the one it ends.
+    const collected = this.locations;
     await this.clearWatch(watch);
-    await this.saveLocations();
+    await this.saveLocations(collected);
     await this.syncLocations();
   }
 
@@ -98,14 +100,15 @@ export class LocationService {
     return generateDeviceLocation(position, highAccuracy);
   }
 
-  async saveLocations(): Promise<void> {
+  /** Saves `locations` (the current collection's fixes unless given) into the upload queue. */
+  async saveLocations(locations: readonly DeviceLocation[] = this.locations): Promise<void> {
     if (await this.onDedicatedPhone()) {
       console.log('Skipping saveLocations because we are on TAV Mobile');
       return;
     }
     try {
       const repository = await this.repository;
-      await databaseWriteLock.runExclusive(() => repository.save(this.locations.map((l) => ({ ...l }))));
+      await databaseWriteLock.runExclusive(() => repository.save(locations.map((l) => ({ ...l }))));
       console.log('Locations saved');
     } catch (e) {
       console.error('Saving locations failed: ' + describeError(e));
