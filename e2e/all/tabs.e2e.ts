@@ -142,6 +142,23 @@ test('the tab bar and the more menu have no serious or critical accessibility vi
   expect(await severe('ion-modal')).toEqual([]);
 });
 
+test('on a narrow screen, or zoomed in, every tab stays on screen and More opens the menu', async ({ page }) => {
+  await logIn(page, await participant('tabs'));
+  for (const width of [300, 206]) {
+    await page.setViewportSize({ width, height: 640 });
+    for (const button of await tabButtons(page).all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.x, `a tab cut at ${width} px`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `a tab cut at ${width} px`).toBeLessThanOrEqual(width + 0.5);
+    }
+    expect(await tabBar(page).evaluate((bar) => bar.scrollWidth <= bar.clientWidth), `the bar scrolls at ${width} px`).toBe(true);
+  }
+  // Only the icons show, but every button keeps its name.
+  await expect(page.getByRole('tab', { name: en['MORE'] })).toBeVisible();
+  await openMenu(page);
+  await expect(menuRows(page).filter({ hasText: en['PROFILE'] })).toBeVisible();
+});
+
 test.describe('in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
