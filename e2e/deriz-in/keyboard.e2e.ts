@@ -3,6 +3,8 @@ import { test, expect } from '../fixtures';
 import { fake } from '../fake';
 import { openApp, translations } from '../app';
 import { logInAs, newParticipant } from '../more-menu';
+import { question, startCheckin, withPendingRequest } from '../checkin';
+import { QUESTION_COLLECTIONS } from '../../fake-server/seed/questionnaires';
 
 const en = translations('en');
 
@@ -57,4 +59,30 @@ test('Shift+Tab in the password field moves the focus back and does not log in',
   await expect(username).toBeFocused();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await fake.received({ path: 'tav/authenticate', username: who.username })).toEqual([]);
+});
+
+/** The question and the kind of field that has the focus. */
+const focusedAnswer = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return `${el?.closest('[data-question]')?.getAttribute('data-question')} ${el?.tagName.toLowerCase()}`;
+  });
+
+test('Enter in an answer moves on to the next field and never submits the questionnaire', async ({ page }) => {
+  const { id } = await withPendingRequest(page, 'keyboard-enter', QUESTION_COLLECTIONS.weekly, { withData: false });
+  await startCheckin(page, id);
+  const places = question(page, '7c000000-0000-4000-8000-000000000001').locator('ion-input input');
+  const appointments = '7c000000-0000-4000-8000-000000000002 ion-select';
+  // The only text field of the page, still empty: Enter goes on to the next question.
+  await places.first().press('Enter');
+  await expect.poll(() => focusedAnswer(page)).toBe(appointments);
+  await places.first().pressSequentially('Park');
+  await places.first().press('Enter');
+  // The next place's slot has the focus; an empty one leads to the next question.
+  await expect(places.nth(1)).toBeFocused();
+  await places.nth(1).press('Enter');
+  await expect.poll(() => focusedAnswer(page)).toBe(appointments);
+  await expect(places).toHaveCount(2);
+  await expect(page.locator('ion-alert, ion-modal app-verification')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/questions\//);
 });

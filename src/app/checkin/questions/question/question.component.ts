@@ -26,6 +26,19 @@ function localIso(millis: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
+
+/** Puts the focus in the answer field after the one holding `from`; off the field at the last one. */
+function focusNextAnswer(from: Element | null): void {
+  const current: Element | null | undefined = from?.closest('ion-input');
+  const scope = current?.closest('form') ?? current?.ownerDocument;
+  if (!current || !scope) return;
+  const fields = Array.from(scope.querySelectorAll<Focusable>('ion-input:not(.date-input), ion-select'));
+  const next = fields[fields.findIndex((f) => f === current) + 1];
+  if (next?.setFocus) void next.setFocus();
+  else (from as HTMLElement).blur?.();
+}
+
 /** One question: its label and one row per answer slot, each with a clear button. */
 @Component({
   selector: 'question',
@@ -97,6 +110,19 @@ export class QuestionComponent {
       this.derizMultiple(slotKey);
       this.change.emit(this.question);
     }
+  }
+
+  /**
+   * Enter goes on to the next answer field (the new slot of a multi-answer question, else the next
+   * question), and never submits the questionnaire: only SUBMIT does.
+   */
+  protected onEnter(event: Event, slotKey: string): void {
+    event.preventDefault();
+    if (this.question.multiple) {
+      this.derizMultiple(slotKey);
+      this.changes.detectChanges();
+    }
+    focusNextAnswer(event.target as Element | null);
   }
 
   protected openPicker(slotKey: string): void {
