@@ -91,6 +91,11 @@ export class FakeServerClient {
     return this.call('POST', 'token-lifetime', lifetime);
   }
 
+  /** The server refuses every token the user holds now, as after a change of its keys; a new login works. */
+  revokeTokens(username: string): Promise<void> {
+    return this.call('POST', 'tokens-revoked', { username });
+  }
+
   /** The supervisor starts a video conference with the participant (supervisor as creator). */
   startVideoConference(username: string, recorded = false): Promise<VideoConference> {
     return this.call('POST', 'video-conferences', { username, recorded });

@@ -31,7 +31,16 @@ function reset(s: ServerInternals) {
   s.log.clear();
   s.tokens.lifetimes = { ...DEFAULT_LIFETIMES };
   s.tokens.shortLivedByUser.clear();
+  s.tokens.forgetRevocations();
   return { ok: true };
+}
+
+/** Every token the user holds now is refused from here on (short- and long-lived), as after a key change. */
+function revokeTokens(s: ServerInternals, body: unknown) {
+  const user = isRecord(body) ? s.state.users.find((u) => u.username === body['username']) : undefined;
+  if (!user) throw new ApiError(404, 'No such user');
+  s.tokens.revokeAll(user.id);
+  return { username: user.username };
 }
 
 function seed(s: ServerInternals, body: unknown) {
@@ -185,6 +194,7 @@ const handlers: Record<string, ControlHandler> = {
   'POST video-conferences': (s, body) => startVideoConference(s.state, body),
   'POST calendar-items': addCalendarItems,
   'POST token-lifetime': tokenLifetime,
+  'POST tokens-revoked': revokeTokens,
   'GET push': (s, _body, query) => pushLog(s.state, query),
   'POST messages': (s, body) => addMessage(s.state, body),
   'GET received': received,

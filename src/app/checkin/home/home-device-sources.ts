@@ -14,6 +14,8 @@ import type { OngoingVideoConference } from './cards/pending-video-conference-ca
 import { UpdateAvailableCard } from './cards/update-available-card';
 import { Texts, missingPermissionCards, videoConferenceCard } from './home-card-builders';
 
+const UNAUTHORIZED = 401;
+
 /** How a source changes the page's feed. */
 export interface HomeFeedAccess {
   update(type: string, cards: TavCard[]): void;
@@ -116,6 +118,11 @@ export class HomeDeviceSources {
       if (!(await this.webservices.isJwtExpired())) this.feed.remove(TavCardType.CONNECTION_ERROR);
     } catch (e) {
       console.log('Refreshing the token failed', e);
+      // The server no longer takes this phone's login: only a new one helps. The logout asks first
+      // (and says when unsent answers would be lost); the dedicated phone has none and keeps the card.
+      if ((e as { status?: number } | null)?.status === UNAUTHORIZED) {
+        await this.webservices.logout().catch(() => console.log('Logout canceled; the card stays'));
+      }
     }
   }
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestBed, expiredToken, fakeJwt, settle, setUpApiTestBed, validToken } from './testing/api-test-bed';
 import { requestTimeout } from './request-timeout';
 import { useConsoleCapture } from './testing/console-capture';
+import { BroadcastService } from '../shared/broadcast.service';
 import { WebservicesService } from './webservices.service';
 
 const HOST = 'https://api.example.test/api/';
@@ -109,6 +110,40 @@ describe('ApiInterceptor', () => {
         req.flush([]);
       }
       expect(bed.store.settings.get('SHORT_LIVED_JWT')).toBe(fresh);
+    });
+  });
+
+  describe('a short-lived token that the server refuses', () => {
+    it('counts as expired from then on: the home tab is told, and the next request refreshes it first', async () => {
+      loggedIn();
+      const webservices = TestBed.inject(WebservicesService);
+      const updates: number[] = [];
+      TestBed.inject(BroadcastService).homeScreenUpdateTrigger.subscribe((t) => updates.push(t));
+      const { answer } = await send('tav/help');
+      bed.http.expectOne(HOST + 'tav/help').flush({}, { status: 401, statusText: 'Unauthorized' });
+      await expect(answer).rejects.toMatchObject({ status: 401 });
+      await settle();
+      expect(await webservices.isJwtExpired()).toBe(true);
+      expect(updates.filter((t) => t > 0)).toHaveLength(1);
+
+      const fresh = validToken('user-1', { jti: 'after-401' });
+      logs.forbid(fresh);
+      await send('tav/help');
+      bed.http.expectOne(HOST + 'tav/jwt').flush(fresh);
+      await settle();
+      expect(bed.http.expectOne(HOST + 'tav/help').request.headers.get('X-TAV-Token')).toBe(fresh);
+      expect(await webservices.isJwtExpired()).toBe(false);
+    });
+
+    it('a 401 to a request sent with an older token, or with none, leaves the stored one alone', async () => {
+      loggedIn();
+      const { answer } = await send('tav/help');
+      const req = bed.http.expectOne(HOST + 'tav/help');
+      bed.store.settings.set('SHORT_LIVED_JWT', validToken('user-1', { jti: 'newer' }));
+      req.flush({}, { status: 401, statusText: 'Unauthorized' });
+      await expect(answer).rejects.toMatchObject({ status: 401 });
+      await settle();
+      expect(await TestBed.inject(WebservicesService).isJwtExpired()).toBe(false);
     });
   });
 

@@ -20,6 +20,7 @@ import { WebservicesService } from './webservices.service';
 const TOKEN_FREE_PATHS: readonly string[] = [ApiPaths.AUTHENTICATE, ApiPaths.AUTHENTICATE_IMEI, ApiPaths.I18N];
 const LOCAL_TRANSLATIONS = '/www/i18n/';
 const MAX_JWT_RETRIES = 10;
+const UNAUTHORIZED = 401;
 
 /**
  * The request envelope: host prefix, headers and token for every server request, the request
@@ -39,15 +40,19 @@ export class ApiInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const path = request.url;
     console.log('URL: ' + path);
+    let sentToken: string | null = null;
     return from(this.prepare(request)).pipe(
-      switchMap((prepared) => next.handle(prepared).pipe(timeout({ each: requestTimeout.ms, with: () => timedOut(prepared) }))),
+      switchMap((prepared) => {
+        sentToken = prepared.headers.get('X-TAV-Token');
+        return next.handle(prepared).pipe(timeout({ each: requestTimeout.ms, with: () => timedOut(prepared) }));
+      }),
       mergeMap(async (event) => {
         if (event instanceof HttpResponse) await this.onAnswer(path, event);
         return event;
       }),
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse) this.logFailure(failure, path);
-        void this.onFailure(path, failure).catch((e) => maskingLogger.error('Handling a failed request failed: ', e));
+        void this.onFailure(path, failure, sentToken).catch((e) => maskingLogger.error('Handling a failed request failed: ', e));
         // This envelope is the one place where "no answer at all" becomes the no-connection failure.
         const passedOn =
           failure instanceof HttpErrorResponse && failure.status === 0 ? new NoInternetConnectionError(failure) : failure;
@@ -129,7 +134,7 @@ export class ApiInterceptor implements HttpInterceptor {
     console.log('-----------------Response End--------------------');
   }
 
-  private async onFailure(path: string, failure: unknown): Promise<void> {
+  private async onFailure(path: string, failure: unknown, sentToken: string | null): Promise<void> {
     if (path === ApiPaths.AUTHENTICATE || path === ApiPaths.AUTHENTICATE_IMEI) {
       // Only the server's refusal ends the session: a login that got no answer (lost connection,
       // time-out) must not wipe answers that wait to be sent.
@@ -138,7 +143,10 @@ export class ApiInterceptor implements HttpInterceptor {
       if (longLived !== null && longLived !== undefined && longLived !== '') await this.wipeToLogin();
       return;
     }
-    if (path !== ApiPaths.JWT) return;
+    if (path !== ApiPaths.JWT) {
+      if (sentToken && (failure as { status?: number } | null)?.status === UNAUTHORIZED) await this.webservices.noteRefusedToken(sentToken);
+      return;
+    }
     if ((failure as { status?: number } | null)?.status === WebservicesService.CLIENT_NOT_ALLOWED) {
       await this.wipeToLogin();
       return;

@@ -9,6 +9,7 @@ import { DeviceFacts, DeviceInformation } from '../../platform/device-facts';
 import { Network } from '../../platform/network';
 import { RootNavigation } from '../../platform/root-navigation';
 import { LUMBROOK_APP_NAME, PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../shared/app-names';
+import { BroadcastService } from '../shared/broadcast.service';
 import { TavTranslationService } from '../shared/tav-translation.service';
 import { UniqueDeviceIdService } from '../shared/unique-device-id.service';
 import type { CheckinRequest } from '../store/checkin-request';
@@ -67,6 +68,7 @@ export class WebservicesService {
   private readonly toastController = inject(ToastController);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly injector = inject(Injector);
+  private readonly broadcast = inject(BroadcastService);
 
   connectionStatus = true;
   userLoggedOut = false;
@@ -82,6 +84,8 @@ export class WebservicesService {
   private refreshInFlight: Promise<void> | null = null;
   /** Counts finished refreshes, to spot one that ended while a caller was reading the stored token. */
   private refreshCount = 0;
+  /** A short-lived token that the server answered with 401: it counts as expired from then on. */
+  private refusedToken: string | null = null;
 
   constructor() {
     this.ready = this.isLoggedIn().catch((e) => {
@@ -138,7 +142,7 @@ export class WebservicesService {
       this.store.getTavConfig<string>(ApiSettings.LONG_LIVED_JWT),
     ]);
     if (!longLived) return false;
-    if (isTokenExpired(shortLived) && generation === this.refreshCount) {
+    if (this.isStale(shortLived) && generation === this.refreshCount) {
       try {
         await this.refreshJwt();
       } catch (failure) {
@@ -149,7 +153,25 @@ export class WebservicesService {
   }
 
   async isJwtExpired(key: string = ApiSettings.SHORT_LIVED_JWT): Promise<boolean> {
-    return isTokenExpired(await this.store.getTavConfig<string>(key));
+    const token = await this.store.getTavConfig<string>(key);
+    return key === ApiSettings.SHORT_LIVED_JWT ? this.isStale(token) : isTokenExpired(token);
+  }
+
+  /**
+   * The server answered 401 to a request that carried `token` (its keys changed, the session was
+   * ended): while it is the stored one, it is refreshed before the next call, and the home tab
+   * looks again, so that a refresh that fails shows its connection error.
+   */
+  async noteRefusedToken(token: string): Promise<void> {
+    if (token === this.refusedToken) return;
+    if ((await this.store.getTavConfig<string>(ApiSettings.SHORT_LIVED_JWT)) !== token) return;
+    this.refusedToken = token;
+    console.log('The server refused the short-lived token');
+    this.broadcast.triggerHomeScreenUpdate();
+  }
+
+  private isStale(shortLived: string | null | undefined): boolean {
+    return isTokenExpired(shortLived) || shortLived === this.refusedToken;
   }
 
   async loggedInUserId(): Promise<string | null> {
