@@ -246,6 +246,26 @@ describe('TavCardComponent', () => {
       expect(homeUpdate).toHaveBeenCalledWith();
     });
 
+    it('sends once per tap: a second tap while the first is under way sends nothing; a later one sends again', async () => {
+      let answer!: () => void;
+      updateUserData.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+      await renderForm('us');
+      type('2015550123');
+
+      submit().click();
+      submit().click();
+      await fixture.whenStable();
+      expect(updateUserData).toHaveBeenCalledTimes(1);
+      answer();
+      await vi.waitFor(() => expect(createToast).toHaveBeenCalledTimes(1));
+      fixture.detectChanges();
+      expect(submit().disabled).toBe(false);
+
+      submit().click();
+      await fixture.whenStable();
+      expect(updateUserData).toHaveBeenCalledTimes(2);
+    });
+
     it('reports a failed update and keeps the form as it was', async () => {
       const homeUpdate = vi.spyOn(TestBed.inject(BroadcastService), 'triggerHomeScreenUpdate');
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -50,6 +50,8 @@ export class TavCardComponent implements OnChanges {
   protected readonly DISABLED_NOTIFICATIONS = TavCardType.DISABLED_NOTIFICATIONS;
 
   mobilePhoneNumberValid = false;
+  /** While an update is under way: its button is off and further taps send nothing. */
+  protected submitting = false;
   /** The last valid number typed. */
   mobilePhoneNumber?: ParsedPhoneNumber;
   /** Its national format, shown in the input. */
@@ -120,6 +122,9 @@ export class TavCardComponent implements OnChanges {
   }
 
   async submitMobilePhoneUpdate(): Promise<void> {
+    // One update per tap: a second tap while the first is under way sends nothing.
+    if (this.submitting) return;
+    this.submitting = true;
     try {
       if (!this.mobilePhoneNumber) throw new Error('No valid mobile phone number to send');
       await this.webservices.updateUserData({ mobilePhone: this.mobilePhoneNumber.nationalNumber });
@@ -130,6 +135,8 @@ export class TavCardComponent implements OnChanges {
       await this.showToast('ERROR_UPDATING_MOBILE_PHONE_NUMBER').catch((toastError) =>
         console.error('Could not show the failure notice', toastError),
       );
+    } finally {
+      this.submitting = false;
     }
   }
 
