@@ -142,7 +142,7 @@ test('opens an attachment from the static host and a calendar link in the app', 
   page,
   context,
 }) => {
-  await logInWithMail(page, 'mail-files');
+  const who = await logInWithMail(page, 'mail-files');
   await openInbox(page);
 
   await row(page, 'New schedule').click();
@@ -159,7 +159,12 @@ test('opens an attachment from the static host and a calendar link in the app', 
   await messagePage(page)
     .locator('.message-body [role="link"]', { hasText: 'the calendar item' })
     .click();
-  await expect(page).toHaveURL(/\/calendarItem\/calendar-item-1$/);
+  // The link names the seeded meeting, which the item page shows.
+  const meeting = (await fake.state()).calendarItems.find(
+    (i) => i.title === 'Meeting with supervisor' && i.calendarItemsUsers.some((u) => u.userId === who.id),
+  )!;
+  await expect(page).toHaveURL(new RegExp(`/calendarItem/${meeting.id}$`));
+  await expect(page.locator('app-calendar-item ion-title')).toContainText('Meeting with supervisor');
 });
 
 test('after a fill the stored mail shows at an offline start', async ({ page }) => {

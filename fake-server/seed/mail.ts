@@ -18,8 +18,11 @@ const PDF = Buffer.from(
 /** Enough mail for several inbox pages: named messages, then routine notes back over five months. */
 export const SEEDED_MAIL_COUNT = 48;
 
-/** The mail of one participant: unread and read, with attachments, from staff, support and the system. */
-export function addMail(state: FakeState, userId: string): void {
+/**
+ * The mail of one participant: unread and read, with attachments, from staff, support and the
+ * system; one message links to the calendar item `meetingId`.
+ */
+export function addMail(state: FakeState, userId: string, meetingId: string): void {
   const now = nowSeconds();
   const mail = (
     senderId: string,
@@ -67,7 +70,7 @@ export function addMail(state: FakeState, userId: string): void {
   mail(
     SUPERVISOR_ID,
     'Meeting moved',
-    '<p>Our meeting moved. See <a href="https://www.tav.example/calendar_items/view/calendar-item-1/details">the calendar item</a> ' +
+    `<p>Our meeting moved. See <a href="https://www.tav.example/calendar_items/view/${meetingId}/details">the calendar item</a> ` +
       'or <a href="https://example.org/office-hours">the office hours</a>.</p>',
     5 * HOUR,
     false,

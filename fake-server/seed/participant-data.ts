@@ -13,8 +13,8 @@ const DAY = 24 * HOUR;
 /** Pending, answered, completed and expired check-in requests, mail and calendar items of one participant. */
 export function addParticipantData(state: FakeState, userId: string): void {
   addCheckinRequests(state, userId);
-  addMail(state, userId);
-  addCalendar(state, userId);
+  // The mail links to the meeting on the calendar.
+  addMail(state, userId, addCalendar(state, userId));
 }
 
 function addCheckinRequests(state: FakeState, userId: string): void {
@@ -88,11 +88,13 @@ function addCheckinRequests(state: FakeState, userId: string): void {
   );
 }
 
-function addCalendar(state: FakeState, userId: string): void {
+/** The participant's calendar; answers the id of the meeting with the supervisor. */
+function addCalendar(state: FakeState, userId: string): string {
   const now = nowSeconds();
-  const item = (title: string, start: number, createdBy: string, lastModifiedBy: string | null) =>
+  const item = (title: string, start: number, createdBy: string, lastModifiedBy: string | null) => {
+    const id = randomUUID();
     state.calendarItems.push({
-      id: randomUUID(),
+      id,
       title,
       description: `${title} at the county office`,
       dtstart: start,
@@ -113,7 +115,10 @@ function addCalendar(state: FakeState, userId: string): void {
       calendarItemsUsers: [{ id: randomUUID(), userId }],
       calendarItemsAlarms: [],
     });
-  item('Meeting with supervisor', now + 2 * DAY, SUPERVISOR_ID, SUPERVISOR_ID);
+    return id;
+  };
+  const meeting = item('Meeting with supervisor', now + 2 * DAY, SUPERVISOR_ID, SUPERVISOR_ID);
   item('Job interview', now + 4 * DAY, userId, null);
   item('Group session', now - 3 * DAY, SUPERVISOR_ID, null);
+  return meeting;
 }
