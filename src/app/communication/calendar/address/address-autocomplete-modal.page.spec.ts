@@ -72,7 +72,8 @@ describe('AddressAutocompleteModalPage', () => {
     );
   };
 
-  it('lists the predictions of the text in their order, restricted to addresses; an empty text empties the list', async () => {
+  it('lists the predictions of the text in their order, restricted to addresses; says when there is none; an empty text empties the list', async () => {
+    const nothingFound = () => (fixture.nativeElement as HTMLElement).querySelector('.no-address-found')?.textContent?.trim() ?? null;
     placePredictions.mockResolvedValue([
       { description: '100 Main St' },
       { description: '100 Main Ave' },
@@ -80,15 +81,18 @@ describe('AddressAutocompleteModalPage', () => {
     await type('100 Main');
     expect(placePredictions).toHaveBeenCalledWith('100 Main', ['address']);
     expect(lines()).toEqual(['100 Main St', '100 Main Ave']);
+    expect(nothingFound()).toBeNull();
 
     placePredictions.mockResolvedValue([]);
     await type('100 Main Xyz');
     expect(lines()).toEqual([]);
+    expect(nothingFound()).toBe('NO_ADDRESS_FOUND');
 
     placePredictions.mockClear();
     await type('');
     expect(placePredictions).not.toHaveBeenCalled();
     expect(lines()).toEqual([]);
+    expect(nothingFound()).toBeNull();
   });
 
   it('a late answer for a text that is no longer current does not replace the list', async () => {
@@ -108,6 +112,9 @@ describe('AddressAutocompleteModalPage', () => {
     await type('1');
     await type('12');
     expect(overlays.messages).toEqual(['alert:ADDRESS_SEARCH_UNAVAILABLE']);
+    fixture.detectChanges();
+    // Not "nothing found": the search could not look.
+    expect((fixture.nativeElement as HTMLElement).querySelector('.no-address-found')).toBeNull();
     expect(logs.has('Address predictions failed')).toBe(true);
   });
 

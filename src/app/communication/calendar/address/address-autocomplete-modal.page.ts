@@ -23,6 +23,8 @@ export class AddressAutocompleteModalPage implements AfterViewInit, OnDestroy {
 
   query = '';
   autocompleteItems: string[] = [];
+  /** The service answered the current text with no prediction at all. */
+  protected nothingFound = false;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private choosing = false;
   /** The unavailable notice shows once until the search works again, not on every keystroke. */
@@ -40,6 +42,7 @@ export class AddressAutocompleteModalPage implements AfterViewInit, OnDestroy {
     const text = this.query ?? '';
     if (!text) {
       this.autocompleteItems = [];
+      this.nothingFound = false;
       return;
     }
     try {
@@ -48,8 +51,10 @@ export class AddressAutocompleteModalPage implements AfterViewInit, OnDestroy {
       if (text !== this.query) return;
       this.unavailableShown = false;
       this.autocompleteItems = predictions.map((p) => p.description);
+      this.nothingFound = this.autocompleteItems.length === 0;
     } catch (e) {
       if (text !== this.query) return;
+      this.nothingFound = false;
       maskingLogger.error('Address predictions failed: ', e);
       await this.showUnavailable();
     }
