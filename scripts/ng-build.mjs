@@ -3,6 +3,7 @@
 // trip per wave of imports on a slow network. `npm run build -- <ng build options>` runs it.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { markFirstPageCode } from './compile-hints.mjs';
 import { inlineGlobalStyles } from './inline-styles.mjs';
 
@@ -20,12 +21,17 @@ export function ngBuild(args, options = {}) {
   // other projects (the benchmark's plain Ionic app) are left as the builder made them.
   const project = args[0] && !args[0].startsWith('-') ? args[0] : APP;
   if (project !== APP) return;
-  const dir = `${root}${outputPath(args)}/browser`;
+  const dir = browserDir(args);
   markFirstPageCode(dir);
   inlineGlobalStyles(dir);
 }
 
-/** The build's output folder, relative to the project root: `--output-path` or angular.json's. */
+/** Where the build puts the app's files: below `--output-path` (or angular.json's), relative to the project unless absolute. */
+export function browserDir(args) {
+  return resolve(root, outputPath(args), 'browser');
+}
+
+/** The build's output folder as given: `--output-path` or angular.json's. */
 function outputPath(args) {
   const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
   if (i >= 0) return args[i].includes('=') ? args[i].split('=')[1] : args[i + 1];
@@ -39,7 +45,7 @@ function outputPath(args) {
  * builds as a plain app is built, without the chunk merging.
  */
 export function buildForBench(dir, args, { merged = true } = {}) {
-  const index = `${root}${dir}/browser/index.html`;
+  const index = resolve(root, dir, 'browser', 'index.html');
   if (existsSync(index)) {
     if (!process.env.BENCH_REBUILD) return;
     if (statSync(index).mtimeMs >= Number(process.env.BENCH_STARTED ?? Infinity)) return;
@@ -47,10 +53,16 @@ export function buildForBench(dir, args, { merged = true } = {}) {
   ngBuild([...args, '--output-path', dir], { env: { NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' } });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** `npm run build`: the exit code, after the reason of a failed step. */
+export function main(args, build = ngBuild, report = console.error) {
   try {
-    ngBuild(process.argv.slice(2));
-  } catch {
-    process.exit(1);
+    build(args);
+    return 0;
+  } catch (e) {
+    // The builder prints its own errors; a step of ours that failed says why here.
+    report('Build failed:', e instanceof Error ? e.message : String(e));
+    return 1;
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(main(process.argv.slice(2)));
