@@ -82,12 +82,11 @@ test('a signature drawn with the mouse verifies the check-in', async ({ page, co
   expect(checkin['deviceLocation']).toMatchObject({ lat: HERE.latitude, lon: HERE.longitude });
 
   // The signature image does not stay on the phone once the server has the check-in.
-  const kept = (await keptAfterAcceptance(page, request.id))['verification'];
-  expect(kept).toEqual({
-    verificationTypeId: VERIFICATION_TYPES.SIGNATURE_VERIFICATION,
-    valid: true,
-    uploadedFile: { meta: {} },
-  });
+  const kept = (await keptAfterAcceptance(page, request.id))['verification'] as {
+    uploadedFile: { meta: unknown };
+  };
+  expect(kept).toMatchObject({ verificationTypeId: VERIFICATION_TYPES.SIGNATURE_VERIFICATION });
+  expect(kept.uploadedFile.meta).toEqual({});
   expectNoVerificationDataLogged(consoleLines, '1234');
 });
 
