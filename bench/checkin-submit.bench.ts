@@ -12,6 +12,7 @@ import { CheckinRequests } from '../src/app/core/store/checkin-requests';
 import { StoreService } from '../src/app/core/store/store.service';
 import { FakeKeyValueStore } from '../src/app/core/store/testing/fake-key-value-store';
 import { WriteChains } from '../src/app/core/store/write-chain';
+import { AnswerKeeper } from '../src/app/checkin/answer-keeper';
 import { CheckinOverlays } from '../src/app/checkin/checkin-overlays';
 import { CheckinService } from '../src/app/checkin/checkin.service';
 import { newParticipantCheckin } from '../src/app/checkin/participant-checkin';
@@ -68,6 +69,10 @@ function storeOver(kv: FakeKeyValueStore) {
   return {
     list,
     updateCheckinRequest: (r: CheckinRequest) => list.update(r),
+    putCheckinAnswer: (id: string, answer: never, missing?: CheckinRequest) =>
+      list.putAnswer(id, answer, missing),
+    holdCheckinFromSync: (id: string, ms: number) => list.holdFromSync(id, ms),
+    getDecodedJwt: async () => null,
     setCheckinRequests: (l: CheckinRequest[]) => list.set(l),
     getCheckinRequests: () => list.all$,
     getTavConfig: async (key: string) => (key === ApiSettings.LONG_LIVED_JWT ? 'token' : null),
@@ -107,7 +112,8 @@ async function main(): Promise<void> {
       },
       { provide: NavController, useValue: {} },
       { provide: RootNavigation, useValue: {} },
-      { provide: CheckinOverlays, useValue: {} },
+      { provide: CheckinOverlays, useValue: { loader: never } },
+      { provide: AnswerKeeper, useClass: AnswerKeeper },
     ],
   });
   const service = injector.get(CheckinService);
@@ -117,12 +123,12 @@ async function main(): Promise<void> {
   const raw: number[] = [];
   try {
     for (let i = 0; i < RUNS + 5; i++) {
-      await store.list.set(Array.from({ length: REQUESTS }, (_, n) => request(n)));
+      // Fresh ids each run: the earlier runs' submissions stay in their (never-ending) location step.
+      await store.list.set(Array.from({ length: REQUESTS }, (_, n) => request(i * REQUESTS + n)));
       const target = store.list.current[i % REQUESTS];
-      target.tavParticipantCheckin = null;
-      service.checkinRequest = target;
       let t0 = performance.now();
       await service.submitResponseData(
+        target.id,
         structuredClone(answers),
         structuredClone(verification) as never,
       );
