@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiSettings } from '../core/api/api-paths';
-import type { CheckinRequest, ParticipantCheckin as StoredCheckin } from '../core/store/checkin-request';
+import type {
+  CheckinRequest,
+  ParticipantCheckin as StoredCheckin,
+} from '../core/store/checkin-request';
 import type { AnswerWrite } from '../core/store/checkin-requests';
 import { StoreService } from '../core/store/store.service';
 import { CheckinOverlays } from './checkin-overlays';
@@ -18,7 +21,11 @@ export class AnswerKeeper {
    * record its page was opened for, and the participant is told. After a logout, or without such
    * a record, nothing is kept (`missing`). `unsaved`: only the phone's memory holds it.
    */
-  async keep(id: string, checkin: ParticipantCheckin, opened?: CheckinRequest): Promise<AnswerWrite> {
+  async keep(
+    id: string,
+    checkin: ParticipantCheckin,
+    opened?: CheckinRequest,
+  ): Promise<AnswerWrite> {
     const answer = checkin as unknown as StoredCheckin;
     let outcome: AnswerWrite;
     if (this.isStored(id)) {
@@ -26,7 +33,8 @@ export class AnswerKeeper {
     } else if (opened && (await this.loggedIn())) {
       console.error('The answered check-in request had left the store; it is stored again');
       outcome = await this.store.putCheckinAnswer(id, answer, opened);
-      if (outcome !== 'missing') await this.overlays.alert('WARNING', 'CHECKIN_REQUEST_LEFT_THE_PHONE');
+      if (outcome !== 'missing')
+        await this.overlays.alert('WARNING', 'CHECKIN_REQUEST_LEFT_THE_PHONE');
     } else {
       outcome = 'missing';
     }
@@ -43,8 +51,14 @@ export class AnswerKeeper {
 
   async tellNotKept(): Promise<void> {
     const loggedIn = await this.loggedIn();
-    console.error('The answered check-in request is gone' + (loggedIn ? '' : ' and the participant is logged out'));
-    await this.overlays.alert('ERROR', loggedIn ? 'CHECKIN_REQUEST_NOT_ON_THE_PHONE' : 'ANSWERS_NOT_KEPT_AFTER_LOGOUT');
+    console.error(
+      'The answered check-in request is gone' +
+        (loggedIn ? '' : ' and the participant is logged out'),
+    );
+    await this.overlays.alert(
+      'ERROR',
+      loggedIn ? 'CHECKIN_REQUEST_NOT_ON_THE_PHONE' : 'ANSWERS_NOT_KEPT_AFTER_LOGOUT',
+    );
   }
 
   private isStored(id: string): boolean {

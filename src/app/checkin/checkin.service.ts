@@ -5,7 +5,6 @@ import { maskingLogger } from '../core/api/masking-logger';
 import { WebservicesService } from '../core/api/webservices.service';
 import type { CheckinRequest } from '../core/store/checkin-request';
 import type { AnswerWrite } from '../core/store/checkin-requests';
-import type { DeviceLocation } from '../core/store/entities';
 import { StoreService } from '../core/store/store.service';
 import { DeviceStatusChangeService } from '../monitoring/device-status/device-status-change.service';
 import { LocationService } from '../monitoring/location/location.service';
@@ -15,6 +14,7 @@ import { Diagnostics } from '../platform/diagnostics';
 import { RootNavigation } from '../platform/root-navigation';
 import { AnswerKeeper } from './answer-keeper';
 import { CheckinOverlays } from './checkin-overlays';
+import { LocationStep } from './location-step';
 import { checkinRoute } from './checkin-route';
 import {
   faceScoreText,
@@ -23,31 +23,14 @@ import {
 } from './participant-checkin';
 import type { Answer } from './questions/answer';
 import type { QuestionCollection } from './questions/question-collection';
+import { LOCATION_STEP_TIMEOUT, type Submission } from './submission';
 import type { Verification } from './verification/verification';
 
 export { CheckinRequestStatus } from './participant-checkin';
+export type { Submission } from './submission';
 
 const LOCATION_LIMIT = 100;
-const FRESH_FIX_TIMEOUT = 30000;
-/**
- * How long a sync leaves an answer whose location step runs: the stop (the platform, the save and
- * the upload of the fixes), a fresh fix of up to 30 s, and the participant's answer to the alert.
- */
-const LOCATION_STEP_TIMEOUT = 120000;
 const HOME = '/tabs/home';
-
-/** One submission on its way from the page to the sync. */
-export interface Submission {
-  id: string;
-  checkin: ParticipantCheckin;
-  /** The face score as it was at the submission: a later start resets the service's. */
-  faceScore: number | null;
-  releaseHold: () => void;
-  /** The participant logged in at the submission. */
-  participant: Promise<string | null>;
-  /** The first write failed: only the phone's memory holds the answers. */
-  unsaved: boolean;
-}
 
 /** Carries one check-in from its start to the stored answer handed to the sync. */
 @Injectable({ providedIn: 'root' })
@@ -63,6 +46,7 @@ export class CheckinService {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly overlays = inject(CheckinOverlays);
   private readonly keeper = inject(AnswerKeeper);
+  private readonly locationStep = inject(LocationStep);
 
   /** The request being answered; the page that collects the answers holds this very object. */
   checkinRequest: CheckinRequest | null = null;
@@ -193,7 +177,7 @@ export class CheckinService {
       checkin,
       faceScore: this.faceScore,
       releaseHold,
-      participant: kept.then(() => this.participantId()),
+      participant: kept.catch(() => undefined).then(() => this.participantId()),
       unsaved: false,
     };
     void kept
@@ -215,21 +199,8 @@ export class CheckinService {
   }
 
   /** Puts a fix on `checkin` (the one being located), or lets the participant go on without one. */
-  async getLocation(force = false, checkin = this.currentCheckin()): Promise<void> {
-    await this.location
-      .stopCollectingLocations()
-      .catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
-    const fix = force ? await this.freshFix() : this.location.getMostAccurateCollectedLocation();
-    if (fix) {
-      if (checkin) checkin.deviceLocation = fix;
-      return;
-    }
-    const choice = await this.overlays.choose(
-      'WARNING',
-      'THERE_WAS_A_PROBLEM_GETTING_YOUR_LOCATION_WOULD_YOU_LIKE_TO_TRY_AGAIN_OR_SUBMIT_WITHOUT_A_LOCATION',
-      [{ key: 'SUBMIT_WITHOUT_A_LOCATION', cancel: true }, 'TRY_AGAIN'],
-    );
-    if (choice === 'TRY_AGAIN') return this.getLocation(true, checkin);
+  getLocation(force = false, checkin = this.currentCheckin()): Promise<void> {
+    return this.locationStep.locate(force, checkin);
   }
 
   /**
@@ -243,7 +214,10 @@ export class CheckinService {
       .catch((e) => maskingLogger.error('Device status check failed: ', e));
     try {
       const { checkin } = submission;
-      const patch = { deviceLocation: checkin.deviceLocation, deviceCheckin: checkin.deviceCheckin };
+      const patch = {
+        deviceLocation: checkin.deviceLocation,
+        deviceCheckin: checkin.deviceCheckin,
+      };
       let outcome = await this.storageService.amendUnsentCheckinAnswer(submission.id, patch);
       if (outcome === 'missing') {
         // Wiped meanwhile: nothing of this login's answer may go into another's queue or list.
@@ -267,6 +241,7 @@ export class CheckinService {
       void this.rootNavigation.setRoot(HOME);
     } finally {
       this.endSubmission(submission);
+      this.opened.delete(submission.id);
       await this.overlays.dismiss(loader);
     }
   }
@@ -298,7 +273,11 @@ export class CheckinService {
           .catch((e) => maskingLogger.error('Stopping location collection failed: ', e));
       } else if (
         // A platform that cannot say still gets the chance of a fix; the participant may go on without.
-        await this.askPlatform('isLocationEnabled', () => this.diagnostics.isLocationEnabled(), true)
+        await this.askPlatform(
+          'isLocationEnabled',
+          () => this.diagnostics.isLocationEnabled(),
+          true,
+        )
       ) {
         await this.getLocation(false, submission.checkin);
       }
@@ -319,7 +298,8 @@ export class CheckinService {
   private currentCheckin(): ParticipantCheckin | null {
     return (
       this.locating ??
-      ((this.checkinRequest?.tavParticipantCheckin as ParticipantCheckin | null | undefined) ?? null)
+      (this.checkinRequest?.tavParticipantCheckin as ParticipantCheckin | null | undefined) ??
+      null
     );
   }
 
@@ -338,18 +318,6 @@ export class CheckinService {
     } catch (e) {
       // The answers are stored already; the score is the lesser loss.
       maskingLogger.error('Queueing the face score failed: ', e);
-    }
-  }
-
-  private async freshFix(): Promise<DeviceLocation | null> {
-    const loader = await this.overlays.loader('GETTING_LOCATION');
-    try {
-      return await this.location.getCurrentLocation(FRESH_FIX_TIMEOUT);
-    } catch (e) {
-      maskingLogger.error('No fresh location fix: ', e);
-      return null;
-    } finally {
-      await this.overlays.dismiss(loader);
     }
   }
 

@@ -47,7 +47,7 @@ describe('collectAnswers', () => {
     );
   });
 
-  it('reads what the form holds now, and nothing of a question hidden by its parent\'s choice', () => {
+  it("reads what the form holds now, and nothing of a question hidden by its parent's choice", () => {
     const parent = withSlots(new CharQuestion(base('p')), 'no');
     const child = withSlots(
       new TextQuestion({ ...base('c'), dependant: { key: 'p', value: 'yes' } }),

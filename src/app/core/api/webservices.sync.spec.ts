@@ -122,9 +122,15 @@ describe('syncCheckins over the stored request list', () => {
       if (round === 1) {
         expect(open.map(sentId).sort()).toEqual(['late', 'photo']);
         open.find((r) => sentId(r) === 'late')!.flush('', { status: 555, statusText: 'Expired' });
-        accept(open.find((r) => sentId(r) === 'photo')!, 'srv-photo');
+        accept(
+          open.find((r) => sentId(r) === 'photo')!,
+          'srv-photo',
+        );
         // The server's copies: the expired one without an answer and without a completion.
-        await serve([request('late', 1), { ...request('photo', 2), tavParticipantCheckin: { id: 'srv-photo' } }]);
+        await serve([
+          request('late', 1),
+          { ...request('photo', 2), tavParticipantCheckin: { id: 'srv-photo' } },
+        ]);
       } else {
         expect(open).toEqual([]);
       }
@@ -151,7 +157,12 @@ describe('syncCheckins over the stored request list', () => {
     sync.catch(() => undefined);
     await settle();
     for (const r of puts())
-      r.flush('', sentId(r) === 'a' ? { status: 555, statusText: 'Expired' } : { status: 500, statusText: 'Server Error' });
+      r.flush(
+        '',
+        sentId(r) === 'a'
+          ? { status: 555, statusText: 'Expired' }
+          : { status: 500, statusText: 'Server Error' },
+      );
     await serve([request('a', 1), request('b', 2)]);
     await expect(sync).rejects.toMatchObject({ status: 500 });
     expect(bed.alerts.created.map((a) => a.options['message'])).toEqual([

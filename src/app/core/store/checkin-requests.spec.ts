@@ -43,20 +43,27 @@ describe('CheckinRequests answers', () => {
     ['stored, the save fails', [request('a')], true, undefined, 'unsaved', 1],
     ['gone from the list', [], false, undefined, 'missing', 0],
     ['gone, put back from its record', [], false, request('a'), 'saved', 1],
-  ] as const)('putting an answer on a request %s', async (_name, initial, full, missing, outcome, length) => {
-    const { requests, saved, state } = list(...initial);
-    state.full = full;
-    expect(await requests.putAnswer('a', { ...answer }, missing)).toBe(outcome);
-    expect(requests.current.filter((r) => r.tavParticipantCheckin).length).toBe(length);
-    expect(saved.length).toBe(outcome === 'saved' ? 1 : 0);
-  });
+  ] as const)(
+    'putting an answer on a request %s',
+    async (_name, initial, full, missing, outcome, length) => {
+      const { requests, saved, state } = list(...initial);
+      state.full = full;
+      expect(await requests.putAnswer('a', { ...answer }, missing)).toBe(outcome);
+      expect(requests.current.filter((r) => r.tavParticipantCheckin).length).toBe(length);
+      expect(saved.length).toBe(outcome === 'saved' ? 1 : 0);
+    },
+  );
 
   it('amends an answer only while the server has none of it', async () => {
     const { requests } = list(request('a'), request('b', { tavParticipantCheckin: { id: 'srv' } }));
     await requests.putAnswer('a', { ...answer });
     expect(await requests.amendUnsentAnswer('a', { deviceLocation: { id: 'fix' } })).toBe('saved');
-    expect(await requests.amendUnsentAnswer('b', { deviceLocation: { id: 'fix' } })).toBe('settled');
-    expect(await requests.amendUnsentAnswer('c', { deviceLocation: { id: 'fix' } })).toBe('missing');
+    expect(await requests.amendUnsentAnswer('b', { deviceLocation: { id: 'fix' } })).toBe(
+      'settled',
+    );
+    expect(await requests.amendUnsentAnswer('c', { deviceLocation: { id: 'fix' } })).toBe(
+      'missing',
+    );
     expect(requests.current.map((r) => r.tavParticipantCheckin?.deviceLocation ?? null)).toEqual([
       { id: 'fix' },
       null,
