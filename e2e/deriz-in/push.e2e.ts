@@ -149,6 +149,7 @@ test('a "logout" command delivered twice logs out once, tells what the wipe took
 
 test('a "clearData" command keeps an answer the server has not taken yet, and then sends it', async ({
   page,
+  context,
 }) => {
   const who = await newParticipant('push-clear');
   const request = await fake.addCheckinRequest({
@@ -156,10 +157,10 @@ test('a "clearData" command keeps an answer the server has not taken yet, and th
     questionCollectionId: QUESTION_COLLECTIONS.curfew,
   });
   await logInAs(page, who);
-  await fake.fail({ ...CHECKIN_PUT, username: who.username, status: 500, times: 100 });
   await startCheckin(page, request.id);
   await page.locator('app-questions ion-input input').first().fill('At home since nine');
-  await submitWithPin(page, '1234');
+  // Offline, not a server fault: clearing faults would clear those of the tests running beside this one.
+  await submitWithPin(page, '1234', () => context.setOffline(true));
   await expect
     .poll(
       async () =>
@@ -170,7 +171,7 @@ test('a "clearData" command keeps an answer the server has not taken yet, and th
     .toBeNull();
   await page.locator('ion-alert button').first().click();
 
-  await fake.clearFaults();
+  await context.setOffline(false);
   await deliverPush(page, pushOf(PushTypes.REMOTE_COMMAND_NOTIFICATION, { command: 'clearData' }));
   const checkin = await acceptedCheckin(who.username);
   expect(JSON.stringify(checkin['answerCollection'])).toContain('At home since nine');
