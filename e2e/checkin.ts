@@ -121,15 +121,20 @@ export function alertWith(page: Page, text: string) {
   return page.locator('ion-alert').filter({ hasText: text });
 }
 
-/** SUBMIT, then, in the verification dialog, the PIN and send; `beforeSend` runs once the dialog is open. */
+/**
+ * SUBMIT, then, in the verification dialog, the PIN and send; `beforeSend` runs once the dialog is
+ * open and has its profile (going offline before that would show the profile's error alert).
+ */
 export async function submitWithPin(
   page: Page,
   pin: string,
   beforeSend?: () => Promise<void>,
 ): Promise<void> {
+  const profile = beforeSend ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/user/profile')) : null;
   await page.locator('app-questions ion-button.submit').click();
   const dialog = page.locator('ion-modal app-verification');
   await expect(dialog).toBeVisible();
+  await profile;
   await beforeSend?.();
   await dialog.locator('ion-input[formcontrolname="pin"] input').fill(pin);
   await dialog.locator('tav-button[type="toolbar-send"]').click();

@@ -188,6 +188,26 @@ describe('HomePage', () => {
     expect(startCheckin).toHaveBeenCalledWith('r1');
   });
 
+  it('an unsubmitted card sends again; a sync that fails (it shows its own alert) leaves no unhandled rejection', async () => {
+    await openPage();
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      web.syncCheckins.mockClear();
+      // A native promise: the node process reports it when nothing handles its rejection.
+      const NativePromise = (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ?? Promise;
+      web.syncCheckins.mockImplementation(() => NativePromise.reject(new HttpErrorResponse({ status: 500 })));
+      store.unsubmitted.next([pending('u', 'qc-z', 1)]);
+      page.tavCards.find((c) => c.type === 'unsubmitted-checkin-request')!.action!.handler();
+      await settle();
+      expect(web.syncCheckins).toHaveBeenCalledTimes(1);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+
   describe('manual check-in', () => {
     it('offers no questionnaire that already has a pending request; one left is requested at once', async () => {
       await openPage();

@@ -112,7 +112,8 @@ export class HomePage implements OnInit, OnDestroy {
         });
       }),
       this.storageService.getUnsubmittedCheckinRequests().subscribe((requests) => {
-        this.updateCards(TavCardType.UNSUBMITTED_CHECKIN_REQUEST_CARD, unsubmittedCards(requests, this.t, () => void this.webservices.syncCheckins()));
+        // A failed sync has shown its own alert.
+        this.updateCards(TavCardType.UNSUBMITTED_CHECKIN_REQUEST_CARD, unsubmittedCards(requests, this.t, () => void this.webservices.syncCheckins().catch(() => undefined)));
       }),
       this.broadcast.homeScreenUpdateTrigger.subscribe((time) => {
         if (time > this.lastFetch) {
