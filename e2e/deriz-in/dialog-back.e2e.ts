@@ -55,3 +55,20 @@ test("Back with the camera open over a draft closes the camera and keeps the dra
   await expect(page).toHaveURL(/\/tabs\/inbox$/);
   await expect(composePage(page)).toHaveCount(0);
 });
+
+test('Back closes the recipient dialog also when it is opened a second time, and the draft stays', async ({ page }) => {
+  await logInWithMail(page, 'recipients-back');
+  await openInbox(page);
+  await inbox(page).locator('tav-button').click();
+  await expect(page).toHaveURL(/\/compose$/);
+  const dialog = page.locator('ion-modal .recipient-options');
+  for (const close of ['cancel', 'back'] as const) {
+    await composePage(page).locator('recipient-select ion-button').click();
+    await expect(dialog).toBeVisible();
+    if (close === 'cancel') await page.locator('ion-modal .recipient-cancel').click();
+    else await back(page);
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(page.locator('ion-alert').filter({ hasText: en['LEAVING_TAVMAIL'] })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/compose$/);
+});

@@ -12,11 +12,15 @@ export type Dialog = HTMLElement & {
 @Injectable({ providedIn: 'root' })
 export class OpenDialogs {
   private readonly doc = inject(DOCUMENT);
-  /** Dialogs on their way out stay in the page until their animation ends; they no longer count. */
+  /**
+   * Dialogs on their way out stay in the page until their animation ends; they no longer count.
+   * A dialog of a page's own template stays in it between showings and counts again when shown.
+   */
   private readonly closing = new WeakSet<EventTarget>();
 
   constructor() {
     this.doc.addEventListener('willDismiss', (event) => event.target && this.closing.add(event.target), true);
+    this.doc.addEventListener('willPresent', (event) => event.target && this.closing.delete(event.target), true);
   }
 
   /** The dialog on top, if any. */
