@@ -135,6 +135,30 @@ describe('ApiInterceptor', () => {
       expect(await webservices.isJwtExpired()).toBe(false);
     });
 
+    it('a fresh token that the server refuses too is refreshed once more, but the home tab is not told again', async () => {
+      // One call the server keeps refusing while it still issues tokens: telling the home tab
+      // again would refetch, refresh and be refused, round after round.
+      loggedIn();
+      const updates: number[] = [];
+      TestBed.inject(BroadcastService).homeScreenUpdateTrigger.subscribe((t) => updates.push(t));
+      const refuse = async (refresh?: string) => {
+        const { answer } = await send('tav/help');
+        if (refresh) {
+          bed.http.expectOne(HOST + 'tav/jwt').flush(refresh);
+          await settle();
+        }
+        bed.http.expectOne(HOST + 'tav/help').flush({}, { status: 401, statusText: 'Unauthorized' });
+        await expect(answer).rejects.toMatchObject({ status: 401 });
+        await settle();
+      };
+      await refuse();
+      await refuse(validToken('user-1', { jti: 'second' }));
+      await refuse(validToken('user-1', { jti: 'third' }));
+
+      expect(updates.filter((t) => t > 0)).toHaveLength(1);
+      expect(await TestBed.inject(WebservicesService).isJwtExpired()).toBe(true);
+    });
+
     it('a 401 to a request sent with an older token, or with none, leaves the stored one alone', async () => {
       loggedIn();
       const { answer } = await send('tav/help');

@@ -86,6 +86,8 @@ export class WebservicesService {
   private refreshCount = 0;
   /** A short-lived token that the server answered with 401: it counts as expired from then on. */
   private refusedToken: string | null = null;
+  /** The token that a refresh brought in place of a refused one. */
+  private refusalReplacement: string | null = null;
 
   constructor() {
     this.ready = this.isLoggedIn().catch((e) => {
@@ -167,6 +169,9 @@ export class WebservicesService {
     if ((await this.store.getTavConfig<string>(ApiSettings.SHORT_LIVED_JWT)) !== token) return;
     this.refusedToken = token;
     console.log('The server refused the short-lived token');
+    // The refresh after the last refusal worked, and the server refuses its token too: looking
+    // again would only refetch, refresh and be refused, round after round.
+    if (token === this.refusalReplacement) return;
     this.broadcast.triggerHomeScreenUpdate();
   }
 
@@ -622,8 +627,10 @@ export class WebservicesService {
 
   private async requestShortLivedToken(): Promise<void> {
     console.log('refreshJwt');
+    const replaced = await this.store.getTavConfig<string>(ApiSettings.SHORT_LIVED_JWT);
     const token = this.requireToken(await this.post<unknown>(ApiPaths.JWT, null));
     await this.store.setTavConfig(ApiSettings.SHORT_LIVED_JWT, token);
+    this.refusalReplacement = replaced !== null && replaced === this.refusedToken ? token : null;
     this.refreshCount++;
     this.userLoggedOut = false;
   }
