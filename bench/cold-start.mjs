@@ -15,15 +15,13 @@ import { waitFor } from '../scripts/wait-for.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
-/** [label, file-name pattern] of the later pages' parts in the app's build. */
-let later = [];
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * The later pages' parts in the build, by a text each one holds: [label, pattern of its file name].
  * Hashed chunk names change with every build, so they are found by their content.
  */
-function laterParts(dir) {
+export function laterParts(dir) {
   const markers = [
     ['database engine (sql.js)', 'sql-wasm|initSqlJs'],
     ['ORM (TypeORM)', 'Query runner already released'],
@@ -41,7 +39,24 @@ function laterParts(dir) {
   return found;
 }
 
-function serve(dir, port) {
+/** The plain Ionic app's first page, interactive. */
+export const BASELINE_READY = { selector: '#ready' };
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function serve(dir, port) {
   const child = spawn('node', ['scripts/serve-static.mjs', `${dir}/browser`, String(port)], {
     cwd: root,
     stdio: 'ignore',
@@ -51,10 +66,11 @@ function serve(dir, port) {
 
 /**
  * One cold load: fresh cache, throttled CPU. Resolves with ms from navigation start to the first
- * frame in which the element is visible on an entered page, the bytes moved by then, and which of
- * the later pages' parts (`LATER`) were fetched before and after that moment.
+ * frame in which the element (`selector`, holding `text` when given) is visible on an entered page,
+ * the bytes moved by then, and which of the later pages' parts (`later`, from `laterParts`) were
+ * fetched before and after that moment.
  */
-async function measure(context, url, readySelector) {
+export async function measure(context, url, { selector, text }, later = [], settleMs = 4000) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -62,24 +78,29 @@ async function measure(context, url, readySelector) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Watched from inside the page, frame by frame, so that the moment is not late by a poll.
-  await page.addInitScript((sel) => {
-    const check = () => {
-      const el = document.querySelector(sel);
-      const box = el?.getBoundingClientRect();
-      const hidden = el?.closest('.ion-page-invisible, .ion-page-hidden');
-      if (el && box.width > 0 && box.height > 0 && !hidden)
-        window.__interactive = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, readySelector);
+  await page.addInitScript(
+    ({ selector, text }) => {
+      const check = () => {
+        const el = [...document.querySelectorAll(selector)].find(
+          (e) => !text || e.textContent.includes(text),
+        );
+        const box = el?.getBoundingClientRect();
+        const hidden = el?.closest('.ion-page-invisible, .ion-page-hidden');
+        if (el && box.width > 0 && box.height > 0 && !hidden)
+          window.__interactive = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    { selector, text },
+  );
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__interactive !== undefined, null, {
     timeout: 60000,
     polling: 100,
   });
   // Let the background work run, to see what comes after the first page.
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(settleMs);
   const { ms, bytes, before, after } = await page.evaluate((later) => {
     const t = window.__interactive;
     const entries = [
@@ -105,18 +126,19 @@ async function measure(context, url, readySelector) {
 /**
  * Runs every case once per round, round after round, so that a change in the machine's load
  * falls on all of them alike; each case gets its medians and the union of the later parts seen.
+ * A case is {url, ready: {selector, text?}, prepare?(context)}.
  */
-async function rounds(browser, cases) {
+export async function rounds(browser, cases, later = [], runs = RUNS) {
   const results = cases.map(() => []);
-  for (let i = 0; i < RUNS; i++) {
-    for (const [n, { url, selector, prepare }] of cases.entries()) {
+  for (let i = 0; i < runs; i++) {
+    for (const [n, { url, ready, prepare }] of cases.entries()) {
       // A participant who has granted what the app asks for, so no prompt holds the login.
       const context = await browser.newContext({
         ...devices['Pixel 7'],
         permissions: ['geolocation', 'camera', 'microphone', 'notifications'],
       });
       if (prepare) await prepare(context);
-      results[n].push(await measure(context, url, selector));
+      results[n].push(await measure(context, url, ready, later));
       await context.close();
     }
   }
@@ -133,13 +155,14 @@ async function rounds(browser, cases) {
   });
 }
 
-async function logIn(context, appUrl) {
+export async function logIn(context, appUrl, { username = 'demo', until } = {}) {
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.locator('app-login ion-input[formcontrolname="username"] input').fill('demo');
+  await page.locator('app-login ion-input[formcontrolname="username"] input').fill(username);
   await page.locator('app-login ion-input[formcontrolname="password"] input').fill('demo1234');
   await page.locator('app-login .login-button').click();
   await page.waitForURL('**/tabs/**', { timeout: 30000 });
+  if (until) await until(page);
   await page.close();
 }
 
@@ -147,7 +170,7 @@ export async function run() {
   buildForBench('dist/e2e/deriz-in', ['--configuration', 'production,e2e']);
   buildForBench('dist/ionic-baseline', ['ionic-baseline'], { merged: false });
   buildForBench('dist/ionic-baseline-merged', ['ionic-baseline']);
-  later = laterParts('dist/e2e/deriz-in/browser');
+  const later = laterParts('dist/e2e/deriz-in/browser');
   const servers = [
     serve('dist/e2e/deriz-in', 4410),
     serve('dist/ionic-baseline', 4411),
@@ -157,27 +180,21 @@ export async function run() {
   try {
     stopFake = await useFakeServer();
     await Promise.all([4410, 4411, 4413].map((port) => waitFor(`http://localhost:${port}/`)));
-    const browser = await chromium.launch({
-      executablePath: ensureChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+    const browser = await launchBrowser();
+    const [baseline, baselineMerged, login, home] = await rounds(
+      browser,
+      [
+        { url: 'http://localhost:4411/', ready: BASELINE_READY },
+        { url: 'http://localhost:4413/', ready: BASELINE_READY },
+        { url: 'http://localhost:4410/', ready: { selector: 'app-login .login-button' } },
+        {
+          url: 'http://localhost:4410/',
+          ready: { selector: 'app-tabs ion-tab-bar ion-tab-button' },
+          prepare: (c) => logIn(c, 'http://localhost:4410/'),
+        },
       ],
-    });
-    const [baseline, baselineMerged, login, home] = await rounds(browser, [
-      { url: 'http://localhost:4411/', selector: '#ready' },
-      { url: 'http://localhost:4413/', selector: '#ready' },
-      { url: 'http://localhost:4410/', selector: 'app-login .login-button' },
-      {
-        url: 'http://localhost:4410/',
-        selector: 'app-tabs ion-tab-bar ion-tab-button',
-        prepare: (c) => logIn(c, 'http://localhost:4410/'),
-      },
-    ]);
+      later,
+    );
     await browser.close();
     const row = (name, r) =>
       console.log(
@@ -194,7 +211,9 @@ export async function run() {
     row('"/tabs/home", logged in', home);
     parts('login page', login);
     parts('"/tabs/home"', home);
-    console.log('goal: both first pages no later than the plain Ionic page (at most 1.00x), at most ~420 kB moved');
+    console.log(
+      'goal: both first pages no later than the plain Ionic page (at most 1.00x), at most ~420 kB moved',
+    );
   } finally {
     servers.forEach((s) => s.kill());
     stopFake?.();
