@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { DataSource, DeepPartial } from 'typeorm';
-import { DATABASE_NAME, openDatabase } from './database';
+import { DATABASE_NAME, createDataSource, openDatabase } from './database';
 import {
   Delivery,
   DeviceLocation,
@@ -11,6 +12,7 @@ import {
   User,
   UserData,
 } from './entities';
+import { DriverFactory } from './mapper/driver-factory.js';
 import { MIGRATIONS } from './migrations';
 import { WIPED_TABLES } from './kv-keys';
 
@@ -394,5 +396,37 @@ describe.each(DATABASE_DRIVERS)('database over %s', (kind) => {
         )
       ).length,
     ).toBe(0);
+  });
+});
+
+describe("the mapper's driver factory in the app's build", () => {
+  it.each(DATABASE_DRIVERS)('creates the %s driver the store opens', async (kind) => {
+    const dataSource = createDataSource(await memoryDriverOptions(kind, DATABASE_NAME));
+    const created = new DriverFactory().create(dataSource);
+    expect(created.constructor.name).toBe(kind === 'sqljs' ? 'SqljsDriver' : 'CapacitorDriver');
+  });
+
+  it('is swapped in by every build configuration of the app (each replaces the list whole)', () => {
+    const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+    const { configurations } = workspace.projects['tav-participant'].architect.build;
+    const swapping = Object.entries(
+      configurations as Record<string, { fileReplacements?: { replace: string; with: string }[] }>,
+    )
+      .filter(([, c]) =>
+        c.fileReplacements?.some(
+          (r) =>
+            r.with === 'src/app/core/store/mapper/driver-factory.js' &&
+            r.replace === 'node_modules/typeorm/browser/driver/DriverFactory.js',
+        ),
+      )
+      .map(([name]) => name);
+    expect(swapping).toEqual(Object.keys(configurations));
+  });
+
+  it('knows no other database: a type it lacks fails as TypeORM reports a missing driver', () => {
+    const postgres = { options: { type: 'postgres' } } as unknown as DataSource;
+    expect(() => new DriverFactory().create(postgres)).toThrow(
+      'Wrong driver: "postgres" given. Supported drivers are: "capacitor", "sqljs".',
+    );
   });
 });
