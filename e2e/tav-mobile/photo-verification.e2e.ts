@@ -73,3 +73,33 @@ test('a photo-verification link opens the alert, counts down, and the photo goes
   await page.locator('app-home tav-card', { hasText: en['PVP_SELF_PHOTO_REQUEST'] }).click();
   await expect(page.locator('ion-alert')).toContainText(en['PVP_ALREADY_SUBMITTED']);
 });
+
+test('a later request whose link comes while a photo is being sent keeps its alert; the sent photo page closes', async ({ page }) => {
+  const who = await feedParticipant('pvp-late-link');
+  const pvpId = (await fake.state()).pvpRequests.find((p) => p.participantId === who.id)!.participantVerificationPhoto.id;
+  await logInAs(page, who);
+  await feedLoaded(page);
+  const link = (id: string) =>
+    `tavmobile://verificationPhoto?startTime=${Date.now()}&pvpId=${id}&pvpTypeId=${PHOTO_TYPES.BACK_VERIFICATION_PHOTO}&pvpTimeoutSeconds=120`;
+  await openDeepLink(page, link(pvpId));
+  await alertPage(page).locator('.pvp-alert-start').click();
+  const camera = page.locator('ion-modal app-capture-photo');
+  await camera.locator('ion-button.shutter').click();
+  await expect(photoPage(page).locator('.verification-photo img')).toBeVisible({ timeout: 20_000 });
+
+  // The check that the request is still pending waits until the later link's alert is up.
+  let answerCheck!: () => void;
+  const checked = new Promise<void>((resolve) => (answerCheck = resolve));
+  await page.route('**/reporting/graphql', async (route) => {
+    if ((route.request().postData() ?? '').includes('fetchPvprs')) await checked;
+    await route.continue();
+  });
+  await photoPage(page).locator('tav-button[type="toolbar-send"] ion-button').click();
+  await openDeepLink(page, link('a-later-request'));
+  await expect(alertPage(page)).toBeVisible();
+  answerCheck();
+
+  await expect(photoPage(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(async () => (await calls(page)).filter((c) => c.method === 'uploadParticipantVerificationPhoto').length).toBe(1);
+  await expect(alertPage(page)).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, LoadingController, ModalController, NavController } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import { useConsoleCapture } from '../../core/api/testing/console-capture';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { PERSONAL_PHONE_APP_NAME, TAV_PHONE_APP_NAME } from '../../core/shared/app-names';
 import { BroadcastService } from '../../core/shared/broadcast.service';
+import { FakeModal, FakeModalStack } from '../../core/shared/testing/fake-modal-stack';
 import type { CheckinRequest } from '../../core/store/checkin-request';
 import { StoreService } from '../../core/store/store.service';
 import { LocationService } from '../../monitoring/location/location.service';
@@ -30,7 +32,9 @@ describe('PhotoVerificationPage', () => {
   let takePicture: ReturnType<typeof vi.fn>;
   let checkins: Record<string, ReturnType<typeof vi.fn>>;
   let alerts: FakeDialogs;
-  let modals: { dismiss: ReturnType<typeof vi.fn> };
+  let stack: FakeModalStack;
+  /** The dialog that shows the page, for a request. */
+  let own: FakeModal;
   let nav: { navigateBack: ReturnType<typeof vi.fn> };
   let location: Record<string, ReturnType<typeof vi.fn>>;
   let pending: ReturnType<typeof vi.fn>;
@@ -41,7 +45,8 @@ describe('PhotoVerificationPage', () => {
     takePicture = vi.fn(async () => ({ photo: PHOTO, faceScore: 0.9 }));
     checkins = { setFaceScore: vi.fn(), submitResponseData: vi.fn(async () => true), deleteCheckinRequest: vi.fn(async () => undefined) };
     alerts = new FakeDialogs();
-    modals = { dismiss: vi.fn(async () => true) };
+    stack = new FakeModalStack();
+    own = stack.modal('photo page');
     nav = { navigateBack: vi.fn(async () => true) };
     location = {
       isCollectingLocations: vi.fn(() => false),
@@ -69,7 +74,8 @@ describe('PhotoVerificationPage', () => {
         { provide: CheckinService, useValue: checkins },
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: new FakeDialogs() },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalController, useValue: { dismiss: stack.dismiss } },
+        { provide: IonModalToken, useValue: own },
         { provide: NavController, useValue: nav },
         { provide: LocationService, useValue: location },
         { provide: WebservicesService, useValue: { getParticipantVerificationPhotoRequest: pending, loggedInUserId: async () => 'me' } },
@@ -79,9 +85,14 @@ describe('PhotoVerificationPage', () => {
       ],
     });
     if (state) vi.spyOn(TestBed.inject(Router), 'getCurrentNavigation').mockReturnValue({ extras: { state } } as never);
-    fixture = TestBed.createComponent(PhotoVerificationPage);
-    Object.assign(fixture.componentInstance, inputs);
-    fixture.detectChanges();
+    const build = () => {
+      fixture = TestBed.createComponent(PhotoVerificationPage);
+      Object.assign(fixture.componentInstance, inputs);
+      fixture.detectChanges();
+    };
+    // A request's page is built inside its dialog's `present`, as Ionic does; a check-in's is a route.
+    if (inputs.pvpId) await own.present(build);
+    else build();
     await settle();
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -122,7 +133,7 @@ describe('PhotoVerificationPage', () => {
     const page = await open({ pvpId: 'p', pvpTypeId: 't' });
     const home = vi.spyOn(TestBed.inject(BroadcastService), 'triggerHomeScreenUpdate');
     await page.submit();
-    expect(modals.dismiss).toHaveBeenCalled();
+    expect(own.dismissed).toBe(true);
     expect(tavMobile['cancelPvpTimer']).toHaveBeenCalled();
     expect(home).toHaveBeenCalled();
     expect(alerts.last?.options['message']).toBe('PVP_NOT_FOUND');
@@ -135,11 +146,27 @@ describe('PhotoVerificationPage', () => {
     const page = await open({ pvpId: 'p', pvpTypeId: 't' });
     await Promise.all([page.submit(), page.submit()]);
     expect(tavMobile['uploadParticipantVerificationPhoto']).toHaveBeenCalledOnce();
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(own.dismissed).toBe(false);
     await Promise.all([page.submit(), page.submit()]);
     expect(tavMobile['uploadParticipantVerificationPhoto']).toHaveBeenCalledTimes(2);
     expect(tavMobile['cancelPvpTimer']).toHaveBeenCalledOnce();
-    expect(modals.dismiss).toHaveBeenCalledOnce();
+    expect(own.dismissed).toBe(true);
+  });
+
+  it.each([
+    ['accepted', { participantVerificationPhoto: { id: 'p' } }, 1],
+    ['no longer listed', { participantVerificationPhoto: null }, 0],
+  ])('a request %s closes its own page, never an alert opened over it while it was sent', async (_name, answer, uploads) => {
+    let answerCheck!: (value: unknown) => void;
+    pending.mockReturnValue(new Promise((resolve) => (answerCheck = resolve)));
+    const page = await open({ pvpId: 'p', pvpTypeId: 't' });
+    const sent = page.submit();
+    // A later request's link opens its alert while the pending check is on its way.
+    await stack.modal('later alert').present();
+    answerCheck(answer);
+    await sent;
+    expect(tavMobile['uploadParticipantVerificationPhoto']).toHaveBeenCalledTimes(uploads);
+    expect(stack.names()).toEqual(['later alert']);
   });
 
   it('off the dedicated phone a request explains it cannot be sent here and opens no camera', async () => {

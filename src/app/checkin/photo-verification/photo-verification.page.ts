@@ -1,8 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, NavController } from '../../core/shared/ionic';
+import { AlertController, NavController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { BroadcastService } from '../../core/shared/broadcast.service';
+import { injectOwnModal } from '../../core/shared/own-modal';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';
 import type { CheckinRequest } from '../../core/store/checkin-request';
 import { LocationService } from '../../monitoring/location/location.service';
@@ -31,7 +32,6 @@ export class PhotoVerificationPage implements OnInit {
   private readonly location = inject(LocationService);
   private readonly webservices = inject(WebservicesService);
   private readonly tavMobile = inject(TavMobile);
-  private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -39,6 +39,8 @@ export class PhotoVerificationPage implements OnInit {
   private readonly broadcast = inject(BroadcastService);
   private readonly appInfo = inject(AppInfo);
   private readonly uploader = inject(PvpUploader);
+  /** A request's page closes its own dialog: another one (a later request's alert) may be on top. */
+  private readonly dialog = injectOwnModal();
 
   @Input() pvpId: string | undefined;
   @Input() pvpTypeId: string | undefined;
@@ -119,7 +121,7 @@ export class PhotoVerificationPage implements OnInit {
     if (!this.pvpId || !this.verificationPhoto) return;
     const outcome = await this.uploader.upload(this.pvpId, this.verificationPhoto);
     if (outcome === 'expired') await this.pvpAlreadyExpired();
-    else if (outcome === 'accepted') await this.modalController.dismiss().catch(() => undefined);
+    else if (outcome === 'accepted') await this.dialog.close().catch(() => undefined);
   }
 
   async pvpAlreadyExpired(): Promise<void> {
@@ -137,7 +139,7 @@ export class PhotoVerificationPage implements OnInit {
 
   async cancel(): Promise<void> {
     if (this.pvpMode) {
-      await this.modalController.dismiss().catch(() => undefined);
+      await this.dialog.close().catch(() => undefined);
       return;
     }
     const request = this.checkinRequest;
