@@ -104,3 +104,23 @@ test('a manual check-in request that the server refuses says so; a double tap th
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await posts()).toHaveLength(2);
 });
+
+test('a tap on the request card before the server has refreshed it does not request the same questionnaire again', async ({ page }) => {
+  const who = await feedParticipant('home-manual-stale', false);
+  await logInAs(page, who);
+  await feedLoaded(page);
+  const picker = page.locator('ion-alert.questionnaire-picker');
+  const manual = homeCard(page, 'PENDING_CHECKIN_REQUEST').filter({ hasText: 'Manual check-in' });
+  // A slow network: the card's own refresh comes seconds after the new request shows.
+  await fake.fail({ path: 'questionnaire/participantRequestableQuestionCollections', method: 'GET', username: who.username, delayMs: 4000, times: 5 });
+  await homeCard(page, 'REQUEST_MANUAL_CHECKIN').click();
+  await picker.locator('.alert-radio-label', { hasText: 'Manual check-in' }).click();
+  await picker.locator('button', { hasText: en['OK'] }).click();
+  await expect(manual).toHaveCount(1);
+
+  // Only the other questionnaire is left: it is requested at once, without a picker.
+  await homeCard(page, 'REQUEST_MANUAL_CHECKIN').click();
+  await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST').filter({ hasText: 'Curfew check-in' })).toHaveCount(1);
+  await expect(picker).toHaveCount(0);
+  await expect(manual).toHaveCount(1);
+});

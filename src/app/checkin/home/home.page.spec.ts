@@ -255,6 +255,26 @@ describe('HomePage', () => {
       expect(types()).toContain('participant-requestable-checkin-request');
     });
 
+    it('a tap before the card is rebuilt offers no questionnaire that has become pending meanwhile', async () => {
+      await openPage();
+      const list = deferred<unknown>();
+      web.fetchParticipantRequestableQuestionCollections.mockReturnValue(list.promise);
+      // The request just created is pending; the card's own refresh still waits for the server.
+      store.pending.next([pending('r1', 'qc-b', 1_900_000_000)]);
+      await settle();
+      requestCard().action!.handler();
+      await settle();
+      expect(alerts.created).toHaveLength(0);
+      expect(web.createCheckinRequest).toHaveBeenCalledExactlyOnceWith('qc-a');
+      web.createCheckinRequest.mockClear();
+      store.pending.next([pending('r1', 'qc-b', 1_900_000_000), pending('r2', 'qc-a', 1_900_000_000)]);
+      await settle();
+      requestCard().action!.handler();
+      await settle();
+      expect(alerts.created).toHaveLength(0);
+      expect(web.createCheckinRequest).not.toHaveBeenCalled();
+    });
+
     it('drops the card when every questionnaire is pending', async () => {
       await openPage();
       store.pending.next([pending('r1', 'qc-b', 1_900_000_000), pending('r2', 'qc-a', 1_900_000_000)]);

@@ -195,10 +195,11 @@ export class HomePage implements OnInit, OnDestroy {
     const sorted = (Array.isArray(answer) ? answer : []).filter((q) => q && typeof q.id === 'string');
     sorted.sort((a, b) => String(a.title ?? '').localeCompare(String(b.title ?? '')));
     console.log('QC: ' + JSON.stringify(sorted));
-    const pendingIds = new Set(this.pending.map((r) => r.questionCollection?.id));
-    const offered = sorted.filter((q) => !pendingIds.has(q.id));
+    const offered = this.notPending(sorted);
+    // A tap may come before the card is rebuilt: what has become pending since is not offered.
+    const request = () => void this.manualRequests.request(this.notPending(offered));
     const cards = offered.length
-      ? [new ParticipantRequestableCheckinRequestCard({ header: this.t('REQUEST_MANUAL_CHECKIN'), weight: 1, action: { handler: () => void this.manualRequests.request(offered) } })]
+      ? [new ParticipantRequestableCheckinRequestCard({ header: this.t('REQUEST_MANUAL_CHECKIN'), weight: 1, action: { handler: request } })]
       : [];
     this.updateCards(TavCardType.PARTICIPANT_REQUESTABLE_CHECKIN_REQUEST_CARD, cards);
   }
@@ -262,6 +263,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.nameObj = { name: `${user?.userData?.firstName ?? ''} ${user?.userData?.lastName ?? ''}` };
     if (WebservicesService.isTavMobile(await this.appName)) return;
     this.updateCards(TavCardType.SET_MOBILE_NUMBER, setMobileNumberCards(user, this.t));
+  }
+
+  /** The questionnaires without a pending request in the pending view's current value. */
+  private notPending(questionnaires: readonly RequestableQuestionnaire[]): RequestableQuestionnaire[] {
+    const pendingIds = new Set(this.pending.map((r) => r.questionCollection?.id));
+    return questionnaires.filter((q) => !pendingIds.has(q.id));
   }
 
   private noContentCard(): TavCard {

@@ -24,6 +24,10 @@ export class ManualCheckinRequests {
 
   /** One questionnaire is requested at once; several open the picker first. */
   request(offered: readonly RequestableQuestionnaire[]): Promise<void> {
+    if (offered.length === 0) {
+      console.log('Every requestable questionnaire has a pending request');
+      return Promise.resolve();
+    }
     return this.once(async () => {
       const chosen = offered.length === 1 ? offered[0] : await pickQuestionnaire(this.alerts, this.t, offered);
       if (chosen) await this.create(chosen.id);
