@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { DEMO, fake } from '../fake';
 import { logIn, openApp, translations } from '../app';
+import { feedLoaded, homeCard } from '../home-feed';
+import { logInAs, newParticipant, pullToRefresh, submitLogin } from '../more-menu';
 
 const en = translations('en');
 
@@ -68,4 +70,29 @@ test('Logout tries to send an unsent answer first and says it would be lost', as
   await confirmation.locator('button', { hasText: en['CANCEL'] }).click();
   await expect(page).toHaveURL(/\/tabs\//);
   expect(await storedIds(page)).toContain(requestId);
+});
+
+test('check-in requests that the server sends after a logout never reach the next participant', async ({ page }) => {
+  const first = await newParticipant('wipe-first');
+  const next = await newParticipant('wipe-next', undefined, false);
+  await logInAs(page, first);
+  await feedLoaded(page);
+  // A refresh on a slow network, answered only after the logout.
+  const list = { method: 'GET', path: 'electronicMonitoring/checkinRequests', username: first.username };
+  await expect.poll(async () => (await fake.received(list)).length).toBeGreaterThan(0);
+  await fake.fail({ ...list, delayMs: 3000 });
+  const asked = (await fake.received(list)).length;
+  await pullToRefresh(page, 'app-home');
+  await expect.poll(async () => (await fake.received(list)).length).toBe(asked + 1);
+  await tabBar(page).locator('ion-tab-button', { hasText: en['MORE'] }).click();
+  await menu(page).locator('ion-item', { hasText: en['LOGOUT'] }).click();
+  await page.locator('ion-alert button', { hasText: en['LOGOUT'] }).click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect.poll(async () => (await fake.received(list)).filter((r) => r.status === 200).length, { timeout: 10_000 }).toBe(asked + 1);
+
+  await submitLogin(page, next);
+  const nextList = { ...list, username: next.username };
+  await expect.poll(async () => (await fake.received(nextList)).filter((r) => r.status === 200).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await storedIds(page)).toEqual([]);
+  await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST')).toHaveCount(0);
 });

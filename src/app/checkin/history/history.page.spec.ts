@@ -10,6 +10,7 @@ import { WebservicesService } from '../../core/api/webservices.service';
 import { BroadcastService } from '../../core/shared/broadcast.service';
 import { DeviceLocale } from '../../core/shared/pipes/device-locale';
 import { CheckinRequestStatus, type CheckinRequest } from '../../core/store/checkin-request';
+import { LoginGeneration, type LoginTicket } from '../../core/store/login-generation';
 import { StoreService } from '../../core/store/store.service';
 import { CheckinService } from '../checkin.service';
 import { FakeDialogs } from '../home/testing/home-fakes';
@@ -35,6 +36,7 @@ describe('HistoryPage', () => {
   let unsubmitted: BehaviorSubject<CheckinRequest[]>;
   let stored: BehaviorSubject<CheckinRequest[]>;
   let merged: CheckinRequest[][];
+  let logins: LoginGeneration;
   let alerts: FakeDialogs;
   let toasts: FakeDialogs;
   let startCheckin: ReturnType<typeof vi.fn>;
@@ -42,6 +44,7 @@ describe('HistoryPage', () => {
   beforeEach(() => {
     pages = [];
     merged = [];
+    logins = new LoginGeneration();
     getCheckinRequests = vi.fn(async (offset: number) => structuredClone(pages[offset / 10] ?? []));
     syncCheckins = vi.fn(async () => undefined);
     dismissAlert = vi.fn(async () => undefined);
@@ -65,7 +68,11 @@ describe('HistoryPage', () => {
           useValue: {
             getUnsubmittedCheckinRequests: () => unsubmitted,
             getCheckinRequests: () => stored,
-            mergeCheckinRequests: async (l: CheckinRequest[]) => void merged.push(l),
+            logins,
+            // As the store does: a page fetched under a login that a wipe has ended is not stored.
+            mergeCheckinRequests: async (l: CheckinRequest[], login?: LoginTicket) => {
+              if (login?.current !== false) merged.push(l);
+            },
           },
         },
         { provide: CheckinService, useValue: { startCheckin } },
@@ -194,6 +201,16 @@ describe('HistoryPage', () => {
     expect(getCheckinRequests.mock.calls.map((c) => c[0])).not.toContain(20);
     await history.loadMore(scrollEvent().event);
     expect(ids()).toEqual([...page('a', 10), ...page('b', 3)].map((r) => r.id));
+  });
+
+  it('a page that the server answers after a logout wipe is not stored', async () => {
+    let answer!: (list: CheckinRequest[]) => void;
+    getCheckinRequests.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openPage();
+    logins.end();
+    answer(page('a', 3));
+    await settle();
+    expect(merged).toEqual([]);
   });
 
   it('a request that moved to the next page while paging is shown once', async () => {

@@ -190,6 +190,7 @@ export class HistoryPage implements OnInit, OnDestroy {
   /** One page appended to the list of `generation`; dropped when a reload has started since. */
   private async loadPage(generation: number): Promise<void> {
     const offset = this.offset;
+    const login = this.storageService.logins.ticket();
     let page: CheckinRequest[];
     try {
       page = await this.webservices.getCheckinRequests(offset, this.batchSize, true, true, true, true);
@@ -198,7 +199,9 @@ export class HistoryPage implements OnInit, OnDestroy {
       console.log('There was an error fetching check-in requests from the server...');
       throw e;
     }
-    await this.storageService.mergeCheckinRequests(page);
+    // After a logout wipe the page is another participant's business: neither stored nor shown.
+    await this.storageService.mergeCheckinRequests(page, login);
+    if (!login.current) return;
     const unsubmitted = await firstValueFrom(this.storageService.getUnsubmittedCheckinRequests());
     // The server's copy of a request that expired before the answer got there has no answer: the phone's shows it.
     const undelivered = new Map(

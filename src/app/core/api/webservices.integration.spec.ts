@@ -115,6 +115,17 @@ describe('WebservicesService against the fake server', () => {
     expect((await received(LIST, 'GET')).map((r) => r.query['offset'])).toEqual(['0', '50', '100']);
   });
 
+  it('a fetch of check-in requests that the server answers after a logout wipe stores nothing', async () => {
+    await ws.loginWithPassword(DEMO.username, DEMO.password);
+    await fake.fail({ path: LIST, method: 'GET', delayMs: 300 });
+    const fetching = ws.fetchCheckinRequests(true);
+    await expect.poll(async () => (await received(LIST, 'GET')).length, { interval: 20 }).toBe(1);
+    await store.clear();
+    await fetching;
+    expect(await firstValueFrom(store.getCheckinRequests())).toEqual([]);
+    expect((await store.readKeyValue('checkinRequests')) ?? []).toEqual([]);
+  });
+
   it('keeps an answer through a failed sync and lands it exactly once on the next', async () => {
     await ws.loginWithPassword(DEMO.username, DEMO.password);
     await ws.fetchCheckinRequests(true);

@@ -446,6 +446,8 @@ export class WebservicesService {
 
   async fetchCheckinRequests(fetchAll = false): Promise<void> {
     console.log('fetchCheckinRequests fetchAll = ' + fetchAll);
+    // Taken before the first await: what comes after a wipe belongs to a login that has ended.
+    const login = this.store.logins.ticket();
     try {
       // Before the store has loaded, the submitted view is empty: the fetch would go unbounded.
       await this.store.ready;
@@ -455,7 +457,7 @@ export class WebservicesService {
         !fetchAll && submitted.length > 0
           ? await this.getAllCheckinRequests(0, limit, true, true, true, true, Math.max(...submitted.map((r) => r.created)))
           : await this.getAllCheckinRequests(0, limit);
-      await this.store.mergeCheckinRequests(requests);
+      await this.store.mergeCheckinRequests(requests, login);
     } catch (failure) {
       console.log('There was an error fetching check-in requests...');
       throw failure;

@@ -22,7 +22,7 @@ import type { DeviceStatusChange } from './device-status-change';
 import type { TavConfig } from './entities/tav-config.entity';
 import { TavConfigKeys } from './entities/tav-config-keys';
 import { KV_KEYS, REFETCHABLE_KEYS, WIPED_TABLES } from './kv-keys';
-import { LoginGeneration } from './login-generation';
+import { LoginGeneration, type LoginTicket } from './login-generation';
 import type { RequestedPermission } from './requested-permission';
 import { SECRET_KEYS, SECRET_SETTINGS, secureSettingKey } from './secret-settings';
 import { registerStoreTestHook } from './store-test-hook';
@@ -372,10 +372,18 @@ export class StoreService {
     await this.checkins.set(list);
   }
 
-  async mergeCheckinRequests(incoming: CheckinRequest[]): Promise<void> {
+  /**
+   * `login`: the login under which the records were fetched; records that come after its wipe
+   * (a refetch answered once the participant has logged out) are another participant's business.
+   */
+  async mergeCheckinRequests(incoming: CheckinRequest[], login: LoginTicket = this.logins.ticket()): Promise<void> {
     console.log('Waiting for ready');
     await this.ready;
     console.log('Is ready');
+    if (!login.current) {
+      console.log('Check-in requests fetched before a wipe are not stored');
+      return;
+    }
     await this.checkins.merge(incoming);
   }
 

@@ -13,6 +13,7 @@ import { PERSONAL_PHONE_APP_NAME } from '../../shared/app-names';
 import { TavTranslationService } from '../../shared/tav-translation.service';
 import { UniqueDeviceIdService } from '../../shared/unique-device-id.service';
 import type { CheckinRequest } from '../../store/checkin-request';
+import { LoginGeneration, type LoginTicket } from '../../store/login-generation';
 import { StoreService } from '../../store/store.service';
 import type { TokenClaims } from '../../store/token-claims';
 import { provideApiInterceptor } from '../api.interceptor';
@@ -41,6 +42,7 @@ export class FakeApiStore {
   wipes: Record<string, unknown>[] = [];
   /** Open from the start: these tests are about requests, not about the store's opening. */
   readonly ready = Promise.resolve();
+  readonly logins = new LoginGeneration();
 
   async getTavConfig<T>(key: string, defaultValue: T | null = null): Promise<T | null> {
     return this.settings.has(key) ? (this.settings.get(key) as T) : defaultValue;
@@ -85,7 +87,8 @@ export class FakeApiStore {
     this.undelivered.push(id);
     this.list.next(this.list.value.map((r) => (r.id === id && r.tavParticipantCheckin ? { ...r, tavParticipantCheckin: { ...r.tavParticipantCheckin, undelivered: reason } } : r)));
   }
-  async mergeCheckinRequests(incoming: CheckinRequest[]): Promise<void> {
+  async mergeCheckinRequests(incoming: CheckinRequest[], login?: LoginTicket): Promise<void> {
+    if (login && !login.current) return;
     this.merged.push(incoming);
   }
   async markCheckinPersisted(answer: CheckinRequest): Promise<void> {
@@ -100,6 +103,7 @@ export class FakeApiStore {
   }
   /** The full wipe: every setting but the hosts goes. */
   async clear(settingsAfterWipe: Record<string, unknown> = {}): Promise<void> {
+    this.logins.end();
     this.wipes.push(settingsAfterWipe);
     for (const key of [...this.settings.keys()]) if (key !== 'HOST' && key !== 'STATIC_HOST') this.settings.delete(key);
     this.credentials = null;
