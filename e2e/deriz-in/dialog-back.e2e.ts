@@ -72,3 +72,20 @@ test('Back closes the recipient dialog also when it is opened a second time, and
   await expect(page.locator('ion-alert').filter({ hasText: en['LEAVING_TAVMAIL'] })).toHaveCount(0);
   await expect(page).toHaveURL(/\/compose$/);
 });
+
+test('NO to the leave question keeps the history as it was: the next Back asks again and YES goes back one page', async ({ page }) => {
+  await logInWithMail(page, 'leave-no-back');
+  await openInbox(page);
+  await inbox(page).locator('tav-button').click();
+  await expect(page).toHaveURL(/\/compose$/);
+  const leaving = page.locator('ion-alert').filter({ hasText: en['LEAVING_TAVMAIL'] });
+
+  await back(page);
+  await leaving.locator('button', { hasText: en['NO'] }).click();
+  await expect(leaving).toHaveCount(0);
+  await expect(page).toHaveURL(/\/compose$/);
+
+  await back(page);
+  await leaving.locator('button', { hasText: en['YES'] }).click();
+  await expect(page).toHaveURL(/\/tabs\/inbox$/);
+});

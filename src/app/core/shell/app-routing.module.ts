@@ -48,7 +48,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // A Back that a page refuses (its leave question answered NO) puts the history back as it was:
+  // the next Back leaves to the page before, not to the one before that.
+  imports: [RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed' })],
   exports: [RouterModule],
   providers: [{ provide: LocationStrategy, useClass: DialogBackLocationStrategy }],
 })
