@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { ModalController, Platform } from '../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -62,6 +63,7 @@ describe('VerificationPage', () => {
         { provide: WebservicesService, useValue: { getUserProfile: profile } },
         { provide: PhotoOverlays, useValue: overlays },
         { provide: ModalController, useValue: modals },
+        { provide: IonModalToken, useValue: modals.own },
         { provide: Biometrics, useValue: biometrics },
         { provide: BiometricPrompt, useValue: prompt },
         { provide: PhotoService, useValue: photos },
@@ -70,6 +72,7 @@ describe('VerificationPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(VerificationPage);
+    modals.own.present();
     fixture.componentRef.setInput(
       'questionCollectionsVerificationTypes',
       offered.map((verificationTypeId) => ({ verificationTypeId })),
@@ -257,12 +260,25 @@ describe('VerificationPage', () => {
     it('an unexpected failure shows its text and keeps the dialog open', async () => {
       const { page } = await open();
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
-      modals.dismiss.mockRejectedValueOnce(new Error('overlay gone'));
+      modals.own.dismiss.mockRejectedValueOnce(new Error('overlay gone'));
       await page.submitVerification();
       expect(overlays.alerts.at(-1)).toMatchObject({
         header: 'overlay gone',
         buttons: [{ text: 'OK' }],
       });
+    });
+
+    it('closes its own dialog, never the one on top: a link\'s alert may have come up over it while an alert was answered', async () => {
+      const { page } = await open();
+      page.pinForm.controls.pin.setValue('1234');
+      overlays.presses.push('SUBMIT_ANYWAY');
+      await page.submitVerification();
+      await page.cancel();
+      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(modals.own.dismiss.mock.calls.map((c) => c[0])).toEqual([
+        { verificationTypeId: PIN, valid: false, meta: { pin: '1234' } },
+        { meta: { canceled: true } },
+      ]);
     });
 
     it('the close button closes with canceled in meta', async () => {

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController, Platform } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
+import { injectOwnModal } from '../../core/shared/own-modal';
 import { TavTranslationService } from '../../core/shared/tav-translation.service';
 import { describeError } from '../../core/store/describe-error';
 import { UserProfile } from '../../pages/profile/user-profile';
@@ -73,6 +74,8 @@ export class VerificationPage implements OnInit {
   private readonly biometricPrompt = inject(BiometricPrompt);
   private readonly overlays = inject(PhotoOverlays);
   private readonly translate = inject(TavTranslationService);
+  /** Closed by its own reference: another dialog (a link's alert) may be on top of it. */
+  private readonly dialog = injectOwnModal();
 
   protected get ids() {
     return TypeIds.VERIFICATION_TYPE_IDS;
@@ -305,7 +308,7 @@ export class VerificationPage implements OnInit {
   }
 
   private async close(result: VerificationResult): Promise<boolean> {
-    const closed = await this.modals.dismiss(result);
+    const closed = await this.dialog.close(result);
     this.closing = true;
     return closed;
   }

@@ -1,7 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { ModalController, Platform } from '../../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
+import { FakeModal, FakeModalStack } from '../../../core/shared/testing/fake-modal-stack';
 import { CameraPreview, PreviewStartOptions } from '../../../platform/camera-preview';
 import { SafeArea } from '../../../platform/safe-area';
 import { ScreenBrightness } from '../../../platform/screen-brightness';
@@ -9,7 +11,7 @@ import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { CameraDirection } from '../camera-direction';
 import { FaceDetectionService } from '../face-detection.service';
 import { PhotoOverlays } from '../photo-overlays';
-import { FakeModals, FakePhotoOverlays } from '../testing/fake-photo-overlays';
+import { FakePhotoOverlays } from '../testing/fake-photo-overlays';
 import { CapturePhotoPageModule } from './capture-photo.module';
 import { CapturePhotoPage } from './capture-photo.page';
 
@@ -35,7 +37,9 @@ describe('CapturePhotoPage', () => {
   let inset: number;
   let orientation: string[];
   let detectFace: ReturnType<typeof vi.fn>;
-  let modals: FakeModals;
+  let stack: FakeModalStack;
+  /** The camera's own dialog. */
+  let own: FakeModal;
   let overlays: FakePhotoOverlays;
 
   beforeEach(() => {
@@ -48,7 +52,8 @@ describe('CapturePhotoPage', () => {
     inset = 0;
     orientation = [];
     detectFace = vi.fn(async () => 0);
-    modals = new FakeModals();
+    stack = new FakeModalStack();
+    own = stack.modal('camera');
     overlays = new FakePhotoOverlays();
     logs.forbid('FULLPHOTO');
   });
@@ -70,7 +75,8 @@ describe('CapturePhotoPage', () => {
           },
         },
         { provide: FaceDetectionService, useValue: { detectFace } },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalController, useValue: { dismiss: stack.dismiss } },
+        { provide: IonModalToken, useValue: own },
         { provide: PhotoOverlays, useValue: overlays },
         { provide: Platform, useValue: { is: () => false } },
       ],
@@ -82,9 +88,13 @@ describe('CapturePhotoPage', () => {
     contentTop = 0,
   ) {
     configure();
-    const fixture = TestBed.createComponent(CapturePhotoPage);
-    Object.assign(fixture.componentInstance, inputs);
-    fixture.detectChanges();
+    // Built inside its dialog's `present`, as Ionic does.
+    let fixture!: ComponentFixture<CapturePhotoPage>;
+    await own.present(() => {
+      fixture = TestBed.createComponent(CapturePhotoPage);
+      Object.assign(fixture.componentInstance, inputs);
+      fixture.detectChanges();
+    });
     const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
     content.getBoundingClientRect = () =>
       ({ left: 0, top: contentTop, width: 412.7, height: 700.4 }) as DOMRect;
@@ -150,8 +160,21 @@ describe('CapturePhotoPage', () => {
     const { page } = await open();
     await (page as unknown as { capture(): Promise<void> }).capture();
     expect(camera.capture).toHaveBeenCalledWith({ quality: 85, width: 1000 });
-    expect(modals.dismissed).toEqual(['data:image/jpeg;base64,FULLPHOTO']);
+    expect((await own.onDidDismiss()).data).toBe('data:image/jpeg;base64,FULLPHOTO');
     expect(page.findFace).toBe(false);
+  });
+
+  it('closes its own dialog with the photo, never another one opened over it while the photo was taken', async () => {
+    let taken!: (data: string) => void;
+    camera.capture.mockReturnValueOnce(new Promise<string>((resolve) => (taken = resolve)));
+    const { page } = await open();
+    const capturing = (page as unknown as { capture(): Promise<void> }).capture();
+    // A photo-verification link's alert comes up meanwhile.
+    await stack.modal('alert').present();
+    taken('FULLPHOTO');
+    await capturing;
+    expect(stack.names()).toEqual(['alert']);
+    expect((await own.onDidDismiss()).data).toBe('data:image/jpeg;base64,FULLPHOTO');
   });
 
   it('a camera that cannot start closes the loader, tells the participant and closes without a photo', async () => {
@@ -159,7 +182,8 @@ describe('CapturePhotoPage', () => {
     await open();
     expect(overlays.loadersOpen).toBe(0);
     expect(overlays.alerts[0]).toMatchObject({ header: 'ERROR', message: 'CAMERA_NOT_AVAILABLE' });
-    expect(modals.dismissed).toEqual([undefined]);
+    expect(own.dismissed).toBe(true);
+    expect((await own.onDidDismiss()).data).toBeUndefined();
     expect(brightness.value).toBe(0.4);
   });
 

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController, Platform } from '../../../core/shared/ionic';
+import { IonContent, Platform } from '../../../core/shared/ionic';
+import { injectOwnModal } from '../../../core/shared/own-modal';
 import { describeError } from '../../../core/store/describe-error';
 import { CameraPreview, PreviewRect, PreviewStartOptions } from '../../../platform/camera-preview';
 import { SafeArea } from '../../../platform/safe-area';
@@ -26,7 +27,8 @@ export class CapturePhotoPage {
   private readonly safeArea = inject(SafeArea);
   private readonly orientation = inject(ScreenOrientation);
   private readonly faceDetection = inject(FaceDetectionService);
-  private readonly modals = inject(ModalController);
+  /** Closed by its own reference: a photo-verification alert may have come up over it. */
+  private readonly dialog = injectOwnModal();
   private readonly overlays = inject(PhotoOverlays);
   private readonly platform = inject(Platform);
 
@@ -100,7 +102,7 @@ export class CapturePhotoPage {
   }
 
   protected cancel(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.dialog.close();
   }
 
   protected flip(): void {
@@ -113,7 +115,7 @@ export class CapturePhotoPage {
     try {
       const data = await this.camera.capture({ quality: 85, width: 1000 });
       this.findFace = false;
-      await this.modals.dismiss(JPEG_PREFIX + data);
+      await this.dialog.close(JPEG_PREFIX + data);
     } catch (e) {
       // The preview stays open: the participant can press the shutter again.
       console.error('Photo capture failed: ' + describeError(e));
@@ -166,6 +168,6 @@ export class CapturePhotoPage {
     await this.overlays
       .alert({ header: 'ERROR', message: 'CAMERA_NOT_AVAILABLE', buttons: [{ text: 'OK' }] })
       .catch(() => undefined);
-    await this.modals.dismiss().catch(() => undefined);
+    await this.dialog.close().catch(() => undefined);
   }
 }

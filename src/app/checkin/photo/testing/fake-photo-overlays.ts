@@ -55,6 +55,18 @@ export class FakeModals {
     };
   });
 
+  /**
+   * What the controller's `dismiss` closes is the topmost dialog, whichever it is; a component
+   * that closes itself uses `own` (its `IonModalToken`), shown once `present` has run.
+   */
+  readonly own = Object.assign(new EventTarget(), {
+    dismiss: vi.fn(async (data?: unknown) => {
+      this.dismissed.push(data);
+      return true;
+    }),
+    present: () => void this.own.dispatchEvent(new Event('ionModalDidPresent')),
+  });
+
   dismiss = vi.fn(async (data?: unknown) => {
     this.dismissed.push(data);
     return true;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { ModalController } from '../../../core/shared/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
@@ -24,6 +25,7 @@ describe('SignaturePage', () => {
       providers: [
         provideTranslateService(),
         { provide: ModalController, useValue: modals },
+        { provide: IonModalToken, useValue: modals.own },
         {
           provide: ScreenOrientation,
           useValue: {
@@ -42,6 +44,7 @@ describe('SignaturePage', () => {
       ],
     });
     const fixture = TestBed.createComponent(SignaturePage);
+    modals.own.present();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     el.querySelector('ion-content')!.getBoundingClientRect = () =>
@@ -79,6 +82,8 @@ describe('SignaturePage', () => {
     await page.savePad();
     expect(steps).toEqual(['clear', 'portrait', 'unlock']);
     expect(modals.dismissed).toEqual([IMAGE]);
+    // Its own dialog: what is on top after the turn back upright may be another one.
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
   it('leaving by the back action also turns upright and unlocks', async () => {

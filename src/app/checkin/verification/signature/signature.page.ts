@@ -1,5 +1,6 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, ModalController } from '../../../core/shared/ionic';
+import { IonContent, IonHeader } from '../../../core/shared/ionic';
+import { injectOwnModal } from '../../../core/shared/own-modal';
 import { describeError } from '../../../core/store/describe-error';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { SIGNATURE_CANVAS_FACTORY, SignatureCanvas } from './signature-canvas';
@@ -21,7 +22,8 @@ export const signaturePadOptions = {
 })
 export class SignaturePage {
   private readonly orientation = inject(ScreenOrientation);
-  private readonly modals = inject(ModalController);
+  /** Closed by its own reference: another dialog may have come up over it meanwhile. */
+  private readonly dialog = injectOwnModal();
   private readonly createPad = inject(SIGNATURE_CANVAS_FACTORY);
 
   @ViewChild('canvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
@@ -54,7 +56,7 @@ export class SignaturePage {
     const image = this.pad?.toDataURL('image/png') ?? '';
     this.pad?.clear();
     await this.restoreOrientation();
-    await this.modals.dismiss(image || undefined);
+    await this.dialog.close(image || undefined);
   }
 
   /**
