@@ -60,13 +60,14 @@ export async function withPendingRequest(
   page: Page,
   prefix: string,
   questionCollectionId: string,
-  o: { deadlineInSeconds?: number; withData?: boolean } = {},
+  o: { deadlineInSeconds?: number; withData?: boolean; byParticipant?: boolean } = {},
 ): Promise<{ who: Participant; id: string }> {
   const who = await newParticipant(prefix, undefined, o.withData ?? true);
   const request = await fake.addCheckinRequest({
     username: who.username,
     questionCollectionId,
     deadlineInSeconds: o.deadlineInSeconds,
+    byParticipant: o.byParticipant,
   });
   await logInAs(page, who);
   return { who, id: request.id };

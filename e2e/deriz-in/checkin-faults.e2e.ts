@@ -156,3 +156,27 @@ test('an answer to a request that expired on the server: its alert once over two
   expect(kept).toMatchObject({ id: null, undelivered: 'expired' });
   expect(JSON.stringify(kept)).not.toContain('"pin"');
 });
+
+test('a check-in the participant asked for, answered offline, whose deadline passes before the phone is back: sent after a reload, not dropped unseen', async ({
+  page,
+  context,
+}) => {
+  const deadline = Date.now() + 15_000;
+  const { who, id } = await withPendingRequest(page, 'own-late', QUESTION_COLLECTIONS.curfew, {
+    deadlineInSeconds: 15,
+    withData: false,
+    byParticipant: true,
+  });
+  await startCheckin(page, id);
+  await page.locator('app-questions ion-input input').first().fill('Yes, at home');
+  await submitWithPin(page, '1234', () => context.setOffline(true));
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(async () => (await unsubmitted(page)).map((r) => r.id)).toEqual([id]);
+  await page.waitForTimeout(Math.max(0, deadline - Date.now() + 1500));
+
+  await context.setOffline(false);
+  await page.reload();
+  // The server has it and says it came too late; the participant is told.
+  await expect(alertWith(page, en['CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'])).toBeVisible({ timeout: 20_000 });
+  expect(await statuses(who)).toEqual([555]);
+});

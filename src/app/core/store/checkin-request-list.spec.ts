@@ -213,21 +213,25 @@ describe('check-in request list', () => {
     });
   });
 
-  it('finds participant-requested requests past their deadline only', () => {
+  it('finds participant-requested requests past their deadline only, never one whose answer the server has not had', () => {
     const own = { requesterId: 'p', user: { id: 'p' } };
     const list = [
       request('own-expired', { ...own, deadline: 99 }),
       request('own-open', { ...own, deadline: 101 }),
       request('supervisor-expired', { deadline: 99 }),
-      request('own-answered-expired', {
+      // Answered in time, offline: it goes to the server, which settles it (taken, or 555).
+      request('own-unsent-expired', { ...own, deadline: 50, tavParticipantCheckin: answer(null) }),
+      request('own-accepted-expired', { ...own, deadline: 50, tavParticipantCheckin: answer('srv') }),
+      request('own-refused-expired', {
         ...own,
         deadline: 50,
-        tavParticipantCheckin: answer(null),
+        tavParticipantCheckin: { ...answer(null), undelivered: 'expired' },
       }),
     ];
     expect(expiredParticipantRequestedIds(list, 100)).toEqual([
       'own-expired',
-      'own-answered-expired',
+      'own-accepted-expired',
+      'own-refused-expired',
     ]);
   });
 });

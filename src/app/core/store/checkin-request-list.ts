@@ -108,7 +108,10 @@ export function mergeIncoming(stored: CheckinRequest[], incoming: readonly unkno
   return ignored;
 }
 
-/** Ids of participant-requested requests whose deadline lies before `nowSeconds`. */
+/**
+ * Ids of participant-requested requests whose deadline lies before `nowSeconds`. One holding an
+ * answer that the server has not had stays: the next sync settles it (taken, or refused as expired).
+ */
 export function expiredParticipantRequestedIds(
   list: readonly CheckinRequest[],
   nowSeconds: number,
@@ -119,7 +122,8 @@ export function expiredParticipantRequestedIds(
         r.user?.id !== undefined &&
         r.user.id === r.requesterId &&
         typeof r.deadline === 'number' &&
-        r.deadline < nowSeconds,
+        r.deadline < nowSeconds &&
+        !isUnsubmitted(r),
     )
     .map((r) => r.id);
 }
