@@ -103,3 +103,16 @@ test('a later request whose link comes while a photo is being sent keeps its ale
   await expect.poll(async () => (await calls(page)).filter((c) => c.method === 'uploadParticipantVerificationPhoto').length).toBe(1);
   await expect(alertPage(page)).toBeVisible();
 });
+
+test('a double tap on the home card of a photo request opens one photo page and one camera', async ({ page }) => {
+  const who = await feedParticipant('pvp-card-twice');
+  await logInAs(page, who);
+  await feedLoaded(page);
+  await page.locator('app-home tav-card', { hasText: en['PVP_SELF_PHOTO_REQUEST'] }).dblclick();
+  const camera = page.locator('ion-modal app-capture-photo');
+  await expect(camera).toBeVisible();
+  await camera.locator('ion-button.shutter').click();
+  await expect(photoPage(page).locator('.verification-photo img')).toBeVisible({ timeout: 20_000 });
+  await expect(camera).toHaveCount(0);
+  await expect(photoPage(page)).toHaveCount(1);
+});

@@ -24,20 +24,17 @@ export class HomeCardActions {
   appName: Promise<string> = Promise.resolve('');
   /** The open photo-verification modal, with its expiry listener. */
   photoVerificationModal: PvpModal | null = null;
+  /** Set from the tap until the photo page is up: a second tap must not open a second camera. */
+  private openingPhotoRequest = false;
 
   async openPhotoRequest(pvpId: string, pvpTypeId: string | undefined): Promise<void> {
-    if ((await this.store.getActivePvpUploadId()) === pvpId) {
-      const alert = await this.alerts.create({
-        message: this.translate.instant('PVP_ALREADY_SUBMITTED'),
-        buttons: [this.translate.instant('OK')],
-      });
-      await alert.present();
-      return;
+    if (this.openingPhotoRequest) return;
+    this.openingPhotoRequest = true;
+    try {
+      await this.openPhotoPage(pvpId, pvpTypeId);
+    } finally {
+      this.openingPhotoRequest = false;
     }
-    this.tavMobile.stopAlert().catch(() => undefined);
-    this.tavMobile.addTimeToTimer().catch(() => undefined);
-    this.photoVerificationModal?.close();
-    this.photoVerificationModal = await PvpModal.open(this.modals, this.tavMobile, { pvpId, pvpTypeId });
   }
 
   /** Dials the support line that the first help entry names for this build. */
@@ -60,5 +57,20 @@ export class HomeCardActions {
   close(): void {
     this.photoVerificationModal?.close();
     this.photoVerificationModal = null;
+  }
+
+  private async openPhotoPage(pvpId: string, pvpTypeId: string | undefined): Promise<void> {
+    if ((await this.store.getActivePvpUploadId()) === pvpId) {
+      const alert = await this.alerts.create({
+        message: this.translate.instant('PVP_ALREADY_SUBMITTED'),
+        buttons: [this.translate.instant('OK')],
+      });
+      await alert.present();
+      return;
+    }
+    this.tavMobile.stopAlert().catch(() => undefined);
+    this.tavMobile.addTimeToTimer().catch(() => undefined);
+    this.photoVerificationModal?.close();
+    this.photoVerificationModal = await PvpModal.open(this.modals, this.tavMobile, { pvpId, pvpTypeId });
   }
 }

@@ -22,6 +22,7 @@ import { Diagnostics } from '../../platform/diagnostics';
 import { SystemBrowser } from '../../platform/system-browser';
 import { TavMobile } from '../../platform/tav-mobile';
 import { CheckinService } from '../checkin.service';
+import { PvpModal } from '../photo-verification/pvp-modal';
 import { AppUpdateService } from './app-update.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -404,5 +405,24 @@ describe('HomePage', () => {
     await settle();
     expect(alerts.last!.options['message']).toBe('PVP_ALREADY_SUBMITTED');
     expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on a photo request opens one photo page', async () => {
+    const opened = deferred<PvpModal>();
+    const open = vi.spyOn(PvpModal, 'open').mockReturnValue(opened.promise);
+    try {
+      graphql.query.mockResolvedValue({ participantVerificationPhotoRequest: { participantVerificationPhoto: { id: 'pvp-1', participantVerificationPhotoTypeId: 't' } } });
+      await openPage();
+      await page.fetchData();
+      const card = page.tavCards.find((c) => c.type === 'verification-photo-request')!;
+      card.action!.handler();
+      card.action!.handler();
+      await settle();
+      opened.resolve({ close: vi.fn() } as unknown as PvpModal);
+      await settle();
+      expect(open).toHaveBeenCalledOnce();
+    } finally {
+      open.mockRestore();
+    }
   });
 });
