@@ -52,3 +52,15 @@ test('a reply with a photo from the camera reaches the server with its attachmen
   // Not even without its data-URL header, as the server's answer echoes it back.
   expect(consoleLines.filter((l) => l.includes(file.data.slice(200, 260)))).toEqual([]);
 });
+
+test('a double tap on the photo button opens one camera, and its photo is the attachment', async ({ page }) => {
+  await logInWithMail(page, 'mail-photo-twice');
+  await openInbox(page);
+  await page.locator('app-tavmail-inbox tav-button').click();
+  await composePage(page).locator('.add-photo').dblclick();
+  await expect(camera(page)).toBeVisible();
+  await expect(camera(page)).toHaveCount(1);
+  await shutter(page);
+  await expect(page.locator('ion-modal app-capture-photo')).toHaveCount(0);
+  await expect(composePage(page).locator('.thumbnail img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+});

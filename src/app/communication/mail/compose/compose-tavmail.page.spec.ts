@@ -229,6 +229,23 @@ describe('ComposeTavmailPage', () => {
     expect(await result).toBe(expected);
   });
 
+  it('opens one camera however often the photo button is tapped before it has closed', async () => {
+    let close!: (photo: unknown) => void;
+    takePicture.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    const page = await open();
+
+    const taps = [page.addAttachment(), page.addAttachment()];
+    await settle();
+    close({ photo: 'data:image/jpeg;base64,QUJDRA==', faceScore: 0 });
+    await Promise.all(taps);
+    expect(takePicture).toHaveBeenCalledTimes(1);
+    expect(page.attachment).toBe('data:image/jpeg;base64,QUJDRA==');
+
+    page.removeAttachment();
+    await page.addAttachment();
+    expect(takePicture).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the photo off when the camera is closed without one', async () => {
     takePicture.mockRejectedValue(undefined);
     const page = await open();

@@ -43,6 +43,8 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   private readonly names = new FormatNamePipe();
   /** A send is under way (or has succeeded): further taps send nothing. */
   private sending = false;
+  /** The camera is open: a second tap opens no second one. */
+  private capturing = false;
 
   recipients: Recipient[] = [];
   selectedRecipients: Recipient[] = [];
@@ -124,12 +126,16 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   }
 
   async addAttachment(): Promise<void> {
+    if (this.capturing) return;
+    this.capturing = true;
     try {
       const { photo } = await this.photos.takePicture(false);
       this.attachment = photo;
     } catch (e) {
       // Closed without a photo: no reason given.
       if (e !== undefined) console.error('The photo could not be taken: ' + describeError(e));
+    } finally {
+      this.capturing = false;
     }
   }
 
