@@ -11,6 +11,7 @@ import {
   storedRequests,
   submitWithPin,
   syncCheckins,
+  tapAlert,
   withPendingRequest,
 } from '../checkin';
 import { fake } from '../fake';
@@ -179,4 +180,19 @@ test('a check-in the participant asked for, answered offline, whose deadline pas
   // The server has it and says it came too late; the participant is told.
   await expect(alertWith(page, en['CHECKIN_HAS_EXPIRED_AND_CANNOT_BE_COMPLETED'])).toBeVisible({ timeout: 20_000 });
   expect(await statuses(who)).toEqual([555]);
+});
+
+test('a double tap on a pending card starts the check-in once: one questionnaire fetch, one alert when it fails', async ({
+  page,
+}) => {
+  const { who, id } = await withPendingRequest(page, 'card-twice', QUESTION_COLLECTIONS.curfew);
+  await openHome(page);
+  const card = await pendingCard(page, id);
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  const collection = { method: 'GET', path: 'questionnaire/questionCollection', username: who.username };
+  await fake.fail({ ...collection, status: 500, times: 2 });
+  await card.dblclick();
+  await tapAlert(page, en['COULD_NOT_GET_THE_CHECKIN_REQUEST'], en['OK']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await fake.received(collection)).toHaveLength(1);
 });

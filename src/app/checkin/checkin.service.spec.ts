@@ -245,6 +245,16 @@ describe('CheckinService', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
+    it('a double tap starts the check-in once: one refresh, one page, and on failure one alert', async () => {
+      const { service, nav, alerts, webservices } = await setup();
+      await Promise.all([service.startCheckin('r1'), service.startCheckin('r1')]);
+      expect(webservices.fetchCheckinRequests).toHaveBeenCalledOnce();
+      expect(nav.navigateForward).toHaveBeenCalledOnce();
+      webservices.getQuestionCollection.mockRejectedValueOnce(new Error('500'));
+      await Promise.all([service.startCheckin('r1'), service.startCheckin('r1')]);
+      expect(alerts.created.map((a) => a.options['message'])).toEqual(['COULD_NOT_GET_THE_CHECKIN_REQUEST']);
+    });
+
     it('keeps a collection that runs already', async () => {
       const { service, location } = await setup();
       location.collecting = true;

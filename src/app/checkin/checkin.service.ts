@@ -57,7 +57,8 @@ export class CheckinService {
 
   /** The requests this service opened a page for: a page hands back only the id it was opened for. */
   private readonly opened = new Map<string, CheckinRequest>();
-  /** Requests whose submission runs: one at a time per request. */
+  /** Requests whose start runs, and those whose submission runs: one at a time per request. */
+  private readonly starting = new Set<string>();
   private readonly submitting = new Set<string>();
   /** The answer whose location step runs. */
   private locating: ParticipantCheckin | null = null;
@@ -73,7 +74,21 @@ export class CheckinService {
     this.faceScore = score;
   }
 
+  /** One start per request at a time: a double tap on its card opens one page, or shows one alert. */
   async startCheckin(checkinRequestId: string): Promise<void> {
+    if (this.starting.has(checkinRequestId)) {
+      console.log('This check-in is being started already');
+      return;
+    }
+    this.starting.add(checkinRequestId);
+    try {
+      await this.start(checkinRequestId);
+    } finally {
+      this.starting.delete(checkinRequestId);
+    }
+  }
+
+  private async start(checkinRequestId: string): Promise<void> {
     this.ignoreLocationServicesDisabled = false;
     this.faceScore = null;
     if (!(await this.derizLocationServices())) return;
