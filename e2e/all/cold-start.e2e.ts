@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { translations } from '../app';
 import { logInAs, newParticipant, submitLogin } from '../more-menu';
+import { feedLoaded, homeCard } from '../home-feed';
 
 const en = translations('en');
 
@@ -87,4 +88,48 @@ test('logged in, the tabs show before the database has opened and fill in once i
   await expect(tabBar.locator('ion-tab-button', { hasText: en['MORE'] })).toBeVisible();
   expect(await storeOpen(page)).toBe(true);
   await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+/** The card headers of the first frame in which the home tab is on screen, recorded from the page's start. */
+async function recordFirstHomeFrame(page: Page): Promise<() => Promise<string[] | undefined>> {
+  await page.addInitScript(() => {
+    const check = () => {
+      const home = document.querySelector('app-home');
+      if (
+        !home ||
+        home.getBoundingClientRect().height === 0 ||
+        home.closest('.ion-page-invisible, .ion-page-hidden')
+      )
+        return requestAnimationFrame(check);
+      (window as unknown as { firstHome: string[] }).firstHome = Array.from(
+        home.querySelectorAll('tav-card .tav-card-header-text'),
+        (e) => e.textContent?.trim() ?? '',
+      );
+    };
+    requestAnimationFrame(check);
+  });
+  return () => page.evaluate(() => (window as unknown as { firstHome?: string[] }).firstHome);
+}
+
+test('logged in, the home tab comes with the pending check-ins stored at the last visit, before the database has opened', async ({
+  page,
+}) => {
+  const who = await newParticipant('cold-card');
+  await logInAs(page, who);
+  await feedLoaded(page);
+  const pending = await homeCard(page, 'PENDING_CHECKIN_REQUEST').count();
+
+  const release = await holdDatabaseEngine(page);
+  const firstHome = await recordFirstHomeFrame(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(firstHome).toBeDefined();
+  expect((await firstHome())?.filter((h) => h === en['PENDING_CHECKIN_REQUEST'])).toHaveLength(
+    pending,
+  );
+  expect(await storeOpen(page)).toBe(false);
+
+  release();
+  await expect.poll(() => storeOpen(page)).toBe(true);
+  await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST')).toHaveCount(pending);
 });

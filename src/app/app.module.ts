@@ -20,6 +20,7 @@ import { GraphqlModule } from './core/api/graphql.module';
 import { AppComponent } from './core/shell/app.component';
 import { AppRoutingModule } from './core/shell/app-routing.module';
 import { StoreService } from './core/store/store.service';
+import { TavConfigKeys } from './core/store/entities/tav-config-keys';
 import { deviceLanguage } from './core/shell/app-language';
 import { AppTranslationLoader } from './core/shell/translation-loader';
 import { FirstPage, holdIdleCallbacks } from './core/shared/first-page';
@@ -40,13 +41,15 @@ setIonicAssetPath(document.baseURI);
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Before the app component renders: the screen kit leaves its helpers' start for idle time.
     provideAppInitializer(() => holdIdleCallbacks(inject(FirstPage).shown)),
-    // The store opens once, right after the first page is up: the page does not wait for the
-    // database engine, and whatever needs stored state waits for `ready`.
+    // The database opens right after the first page is up, so the page does not wait for its
+    // engine; whatever needs stored state waits for `ready`. With a login kept the first page is the
+    // home tab, which shows the stored check-in list: the key-value state loads beside it. The
+    // login page needs none of it and keeps the start to itself.
     provideAppInitializer(() => {
       const store = inject(StoreService);
-      void inject(FirstPage)
-        .shown.then(() => store.init())
-        .then(() => store.isReady.next(true));
+      const shown = inject(FirstPage).shown;
+      const load = store.holdsSecretSetting(TavConfigKeys.LONG_LIVED_JWT).then((held) => (held ? undefined : shown));
+      void store.init({ load, database: shown }).then(() => store.isReady.next(true));
     }),
     // The first page's texts are there when it paints: no flash of translation keys.
     provideAppInitializer(() =>

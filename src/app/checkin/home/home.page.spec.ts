@@ -328,15 +328,16 @@ describe('HomePage', () => {
     expect(complete).toHaveBeenCalled();
   });
 
-  it('as the first page, watches and fetches only once it is on screen', async () => {
+  it('as the first page, draws the stored requests at once and syncs and fetches only once it is on screen', async () => {
     let show!: () => void;
     firstPageShown = new Promise((resolve) => (show = resolve));
     await openPage();
     page.ionViewWillEnter();
     await settle();
     store.pending.next([pending('p', 'qc-x', 1_900_000_100)]);
+    expect(types()).toContain('pending-checkin-request');
     expect(web.syncCheckins).not.toHaveBeenCalled();
-    expect(types()).not.toContain('pending-checkin-request');
+    expect(web.getUserProfile).not.toHaveBeenCalled();
     show();
     await settle();
     expect(web.syncCheckins).toHaveBeenCalledTimes(1);

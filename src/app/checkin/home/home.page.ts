@@ -95,9 +95,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Everything the feed shows comes from the store, which opens after the first page is up: on a
-    // cold start, watching and fetching start then, so that their set-up stays off the page's way.
-    void this.firstPage.shown.then(() => this.watchFeed());
+    // The stored check-in list is loaded beside the first page: its cards are drawn with it. The
+    // sync and the fetches wait until the page is on screen (`enter`).
+    this.watchFeed();
   }
 
   private watchFeed(): void {

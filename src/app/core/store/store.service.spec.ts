@@ -132,6 +132,39 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
       expect(store.isReady.value).toBe(false);
     });
 
+    it('loads the key-value state, then opens the database, each once the start-up says so', async () => {
+      store = await start({ start: false, kv: { checkinRequests: [request('r1')] } });
+      let load!: () => void;
+      let database!: () => void;
+      const started = store.init({
+        load: new Promise<void>((resolve) => (load = resolve)),
+        database: new Promise<void>((resolve) => (database = resolve)),
+      });
+      const listed = async () => (await firstValueFrom(store.getCheckinRequests())).map((r) => r.id);
+      await settle();
+      expect([await listed(), d.kv.created]).toEqual([[], false]);
+      load();
+      await vi.waitFor(async () => expect(await listed()).toEqual(['r1']));
+      await settle();
+      expect(d.database.opened).toEqual([]);
+      database();
+      await started;
+      expect(d.database.opened).toEqual(['deriz-in']);
+    });
+
+    it('publishes the stored check-in list as soon as it is read, while a slower key is still on its way', async () => {
+      store = await start({ start: false, kv: { checkinRequests: [request('r1')] } });
+      const release = d.secure.faults.hold('get', 'loginCredentials');
+      const started = store.init();
+      await vi.waitFor(async () =>
+        expect((await firstValueFrom(store.getCheckinRequests())).map((r) => r.id)).toEqual(['r1']),
+      );
+      expect(logs).not.toContain('Load All Finished');
+      release();
+      await started;
+      expect(logs).toContain('Load All Finished');
+    });
+
     it('sets DEBUG to false when absent, and keeps a stored DEBUG', async () => {
       store = await start();
       await vi.waitFor(() => expect(logs).toContain('Defaults set!'));

@@ -85,13 +85,19 @@ export class StoreService {
 
   // ---- start and access -------------------------------------------------------------------
 
-  /** Never rejects: a store that cannot open is reported (load) or logged (setup) and the app starts. */
-  async init(): Promise<void> {
-    // Fetch the database code while the key-value state loads; the database still opens after `load`.
-    import('./database').catch(() => undefined);
-    this.driver.preload?.();
+  /**
+   * Never rejects: a store that cannot open is reported (load) or logged (setup) and the app starts.
+   * `after` holds each step back until its promise settles, for the start-up to keep them off the
+   * first page's way: the key-value state (`load`) and then the database (`database`), whose
+   * mapper and engine are large code evaluated on the main thread.
+   */
+  async init(after: { load?: Promise<unknown>; database?: Promise<unknown> } = {}): Promise<void> {
+    await after.load?.catch(() => undefined);
     // `load` opens the key-value store first, inside its own failure handling.
     await this.load();
+    await after.database?.catch(() => undefined);
+    import('./database').catch(() => undefined);
+    this.driver.preload?.();
     try {
       await this.setup();
     } catch (e) {
@@ -120,11 +126,16 @@ export class StoreService {
     console.log('Load All');
     try {
       await this.openKeyValueStore();
-      const [credentials, gatewaySent, checkins, pending, last, deviceId, permissions] =
+      const [credentials, gatewaySent, , pending, last, deviceId, permissions] =
         await Promise.all([
           this.read<LoginRequest>(KV_KEYS.loginCredentials),
           this.read<boolean>(KV_KEYS.notificationGatewaySent),
-          this.read<CheckinRequest[]>(KV_KEYS.checkinRequests),
+          // The list goes out as soon as it is read: the home tab draws its cards with the first
+          // page, and the protected values (decrypted on a web view) come after.
+          this.read<CheckinRequest[]>(KV_KEYS.checkinRequests).then((list) => {
+            this.checkins.publish(Array.isArray(list) ? list : []);
+            return list;
+          }),
           this.read<DeviceStatusChange[]>(KV_KEYS.pendingDeviceStatusChanges),
           this.read<Record<string, DeviceStatusChange>>(KV_KEYS.lastDeviceStatusChanges),
           this.read<string>(KV_KEYS.uniqueDeviceId),
@@ -132,7 +143,6 @@ export class StoreService {
         ]);
       this.loginCredentials = credentials;
       this.notificationGatewaySent = gatewaySent;
-      this.checkins.publish(Array.isArray(checkins) ? checkins : []);
       this.pendingDeviceStatusChanges = Array.isArray(pending) ? pending : [];
       this.lastDeviceStatusChanges = last && typeof last === 'object' ? last : {};
       this.uniqueDeviceId = deviceId;
