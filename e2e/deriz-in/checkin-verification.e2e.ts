@@ -98,12 +98,15 @@ test('a face photo from the camera verifies the check-in', async ({ page, consol
   await tapAlert(page, en['YOU_HAVE_UNANSWERED_QUESTIONS'], en['SUBMIT_ANYWAY']);
   const dialog = page.locator('ion-modal app-verification');
   await expect(dialog).toBeVisible();
-  await dialog.locator('.photo-row').click();
+  // A double tap opens one camera.
+  await dialog.locator('.photo-row').dblclick();
   const camera = page.locator('ion-modal app-capture-photo');
   await expect(page.locator('video.camera-preview')).toBeVisible();
+  await expect(camera).toHaveCount(1);
   await camera.locator('.shutter').click();
   // Scoring runs the face model on the whole photo: slow on a machine without a graphics card.
   await expect(dialog.locator('img.verification-photo')).toBeVisible({ timeout: 45_000 });
+  await expect(camera).toHaveCount(0);
   await expect(page.locator('ion-alert').filter({ hasText: en['FACE_NOT_DETECTED'] })).toHaveCount(
     0,
   );

@@ -120,6 +120,17 @@ describe('PhotoVerificationPage', () => {
     expect(alerts.created).toHaveLength(0);
   });
 
+  it('a double tap on the camera button opens one camera', async () => {
+    const page = await open({ pvpId: 'p', pvpTypeId: 't' });
+    let close!: (r: unknown) => void;
+    takePicture.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    const taps = [page.takePhoto(), page.takePhoto()];
+    close({ photo: PHOTO, faceScore: 0.9 });
+    await Promise.all(taps);
+    expect(takePicture).toHaveBeenCalledTimes(2); // the one at opening, and one for the two taps
+    expect(page.verificationPhoto).toBe(PHOTO);
+  });
+
   it('a cancelled retake leaves no photo and hides send', async () => {
     const page = await open({ pvpId: 'p', pvpTypeId: 't' });
     takePicture.mockRejectedValue(undefined);

@@ -53,6 +53,7 @@ export class PhotoVerificationPage implements OnInit {
   protected canUpload = true;
   /** Set from the tap on send until it has settled; stays set once a check-in's photo is handed over. */
   private sending = false;
+  private capturing = false;
 
   async ngOnInit(): Promise<void> {
     if (this.pvpTypeId) {
@@ -81,7 +82,18 @@ export class PhotoVerificationPage implements OnInit {
     void this.location.stopCollectingLocations().catch((e) => console.log('Stopping location collection failed', e));
   }
 
+  /** One camera per tap: a second tap while it is open does nothing. */
   async takePhoto(): Promise<void> {
+    if (this.capturing) return;
+    this.capturing = true;
+    try {
+      await this.capturePhoto();
+    } finally {
+      this.capturing = false;
+    }
+  }
+
+  private async capturePhoto(): Promise<void> {
     if (this.pvpMode) this.extendTimer('Pvp timer time extended due to takePhoto button');
     this.verificationPhoto = null;
     let result;

@@ -326,6 +326,22 @@ describe('VerificationPage', () => {
       expect(checkins.faceScore).toBe(0.8);
     });
 
+    it('a double tap opens one camera, and one signature pad', async () => {
+      let close!: (r: unknown) => void;
+      photos.takePicture.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+      const { page } = await open();
+      const taps = [page.takePicture(), page.takePicture()];
+      await settle();
+      close({ photo: PHOTO_URL, faceScore: 0.91 });
+      await Promise.all(taps);
+      expect(photos.takePicture).toHaveBeenCalledOnce();
+      expect(checkins.faceScore).toBe(0.91);
+      page.clearAll();
+      modals.results.push(SIGNATURE_URL);
+      await Promise.all([page.drawSignature(), page.drawSignature()]);
+      expect(modals.created).toHaveLength(1);
+    });
+
     it('a capture closed without a photo keeps the earlier photo', async () => {
       const { page } = await open();
       await page.takePicture();

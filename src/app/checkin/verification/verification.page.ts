@@ -93,6 +93,8 @@ export class VerificationPage implements OnInit {
   fingerprintCaptured: boolean | null = null;
   fingerprintAvailable = false;
   private sending = false;
+  /** The camera or the signature pad is open. */
+  private capturing = false;
   /** Set once the dialog has closed with a result. */
   private closing = false;
 
@@ -177,7 +179,17 @@ export class VerificationPage implements OnInit {
     return this.close({ meta: { canceled: true } });
   }
 
+  /** One camera per tap: a second tap while it is open does nothing. */
   async takePicture(): Promise<void> {
+    await this.once(() => this.capturePhoto());
+  }
+
+  /** One signature pad per tap, likewise. */
+  async drawSignature(): Promise<void> {
+    await this.once(() => this.openSignaturePad());
+  }
+
+  private async capturePhoto(): Promise<void> {
     this.checkinsService.setFaceScore(null);
     let capture;
     try {
@@ -193,10 +205,10 @@ export class VerificationPage implements OnInit {
       message: 'FACE_NOT_DETECTED',
       buttons: [{ text: 'USE_PHOTO', role: 'cancel' }, { text: 'RETAKE' }],
     });
-    if (role === 'RETAKE') await this.takePicture();
+    if (role === 'RETAKE') await this.capturePhoto();
   }
 
-  async drawSignature(): Promise<void> {
+  private async openSignaturePad(): Promise<void> {
     const modal = await this.modals.create({
       component: SignaturePage,
       cssClass: 'signature-modal',
@@ -305,6 +317,16 @@ export class VerificationPage implements OnInit {
       buttons: [{ text: 'SUBMIT_ANYWAY' }, { text: 'CANCEL', role: 'cancel' }],
     });
     if (role === 'SUBMIT_ANYWAY') await this.close({ verificationTypeId: null });
+  }
+
+  private async once(open: () => Promise<void>): Promise<void> {
+    if (this.capturing) return;
+    this.capturing = true;
+    try {
+      await open();
+    } finally {
+      this.capturing = false;
+    }
   }
 
   private async close(result: VerificationResult): Promise<boolean> {
