@@ -67,6 +67,8 @@ async function databaseWith(rows: Record<string, string>): Promise<Uint8Array> {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Whether the promise has settled by the next macrotask. */
+const settled = (p: Promise<unknown>) => Promise.race([p.then(() => true), settle().then(() => false)]);
 
 const request = (id: string, extra: Partial<CheckinRequest> = {}): CheckinRequest => ({
   id,
@@ -160,6 +162,7 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
         expect((await firstValueFrom(store.getCheckinRequests())).map((r) => r.id)).toEqual(['r1']),
       );
       expect(logs).not.toContain('Load All Finished');
+      expect(await settled(store.checkinListRead)).toBe(true);
       release();
       await started;
       expect(logs).toContain('Load All Finished');
@@ -366,7 +369,9 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
         kv: { uniqueDeviceId: 'dev-1', checkinRequests: [request('r1')] },
       });
       d.kv.faults.fail('get', 'checkinRequests');
+      expect(await settled(store.checkinListRead)).toBe(false);
       await store.init();
+      expect(await settled(store.checkinListRead)).toBe(true);
       store.isReady.next(true);
       expect(d.plainAlert.shown).toEqual([LOAD_ERROR_MESSAGE]);
       expect(await store.getUniqueDeviceId()).toBeNull();
@@ -378,6 +383,7 @@ describe.each(DATABASE_DRIVERS)('StoreService over %s', (kind) => {
       store = await start({ start: false });
       vi.spyOn(d.kv, 'create').mockRejectedValue(new Error('quota'));
       await expect(store.init()).resolves.toBeUndefined();
+      expect(await settled(store.checkinListRead)).toBe(true);
       store.isReady.next(true);
       expect(d.plainAlert.shown).toEqual([LOAD_ERROR_MESSAGE]);
       expect(await store.getTavConfig('HOST', 'ok')).toBe('ok');

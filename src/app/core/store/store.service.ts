@@ -54,6 +54,12 @@ export class StoreService {
   readonly ready: Promise<void> = firstValueFrom(this.isReady.pipe(filter(Boolean), take(1))).then(
     () => undefined,
   );
+  private markCheckinListRead!: () => void;
+  /**
+   * Settles once the stored check-in list has been published, or could not be read: the home tab
+   * waits for it, so that its first frame holds the stored pending cards. Never rejects.
+   */
+  readonly checkinListRead = new Promise<void>((resolve) => (this.markCheckinListRead = resolve));
 
   private dataSource?: DataSource;
   /** Why the database could not be opened at start, or null. */
@@ -134,6 +140,7 @@ export class StoreService {
           // page, and the protected values (decrypted on a web view) come after.
           this.read<CheckinRequest[]>(KV_KEYS.checkinRequests).then((list) => {
             this.checkins.publish(Array.isArray(list) ? list : []);
+            this.markCheckinListRead();
             return list;
           }),
           this.read<DeviceStatusChange[]>(KV_KEYS.pendingDeviceStatusChanges),
@@ -153,6 +160,7 @@ export class StoreService {
       console.log('Load All Finished');
     } catch (e) {
       console.error(describeError(e));
+      this.markCheckinListRead();
       await this.plainAlert.show(LOAD_ERROR_MESSAGE).catch(() => undefined);
     }
   }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { LoadChildren, RouterModule, Routes } from '@angular/router';
-import { loadHomeTab } from './home-tab';
+import { loadHomeTabWithCheckinList } from './home-tab';
 import { TabsPage } from './tabs.page';
 
 /** A tab's route: an empty child path that loads the tab's page module on demand. */
@@ -12,7 +12,7 @@ export const tabsRoutes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      tab('home', loadHomeTab),
+      tab('home', loadHomeTabWithCheckinList),
       tab('about', () => import('../../../pages/about/about.module').then((m) => m.AboutPageModule)),
       tab('inbox', () =>
         import('../../../communication/mail/inbox/tavmail-inbox.module').then((m) => m.TavmailInboxPageModule),
