@@ -2,7 +2,7 @@ import { test, expect } from '../fixtures';
 import { translations, toast } from '../app';
 import { fake } from '../fake';
 import { pullToRefresh, refresherBusy } from '../more-menu';
-import { PushTypes, deliverPush, pushOf } from '../push';
+import { PushTypes, deliverPush, pushOf, tapPush } from '../push';
 import { SUPERVISOR_ID } from '../../fake-server/seed/staff';
 import {
   composePage,
@@ -248,6 +248,36 @@ test('a reply from a message opened over a compose page becomes that reply; the 
   await expect(page).toHaveURL(/\/compose$/);
   await expect(composePage(page).locator('.subject-row input')).toHaveValue('');
   await expect(composePage(page).locator('.recipient-names')).toHaveText(en['ADD_RECIPIENTS']);
+});
+
+test('a mail push tapped while a message is being sent opens that message once it has gone, without asking to delete the draft', async ({
+  page,
+}) => {
+  const who = await logInWithMail(page, 'mail-send-push');
+  await openInbox(page);
+  await inbox(page).locator('tav-button').click();
+  await expect(page).toHaveURL(/\/compose$/);
+  await composePage(page).locator('recipient-select ion-button').click();
+  const dialog = page.locator('ion-modal');
+  await dialog.locator('ion-checkbox', { hasText: 'Rivera, Sam' }).click();
+  await dialog.locator('.recipient-confirm').click();
+  await composePage(page).locator('.subject-row input').fill('Running late');
+  await composePage(page).locator('.message-row textarea').fill('Ten minutes.');
+  await fake.fail({ path: 'communication/sendTavMail', username: who.username, delayMs: 2500 });
+  await composePage(page).locator('tav-button').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+
+  const message = await fake.addMessage(who.username, 'Meeting moved');
+  const push = pushOf(PushTypes.TAV_MAIL_NOTIFICATION, { messageId: message.id });
+  await deliverPush(page, push);
+  await tapPush(page, push);
+
+  await expect(toast(page, en['TAV_MAIL_SENT_SUCCESSFULLY'])).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/tavmail/${message.id}$`));
+  await expect(messagePage(page).locator('.subject')).toHaveText('Meeting moved');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const sent = (await fake.state()).messages.filter((m) => m.userId === who.id && m.subject === 'Running late');
+  expect(sent).toHaveLength(1);
 });
 
 test('leaving an untouched message asks first', async ({ page }) => {

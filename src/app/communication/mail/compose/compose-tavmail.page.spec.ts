@@ -203,6 +203,45 @@ describe('ComposeTavmailPage', () => {
     expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
   });
 
+  describe('leaving while a send is under way (a push opens a message, or Back)', () => {
+    async function sending(outcome: 'sent' | 'failed') {
+      let answer!: () => void;
+      bed.webservices.sendTavMail.mockImplementationOnce(
+        () =>
+          new Promise(
+            (resolve, reject) =>
+              (answer = () => (outcome === 'sent' ? resolve({}) : reject(new Error('500')))),
+          ),
+      );
+      const page = await open();
+      fill(page);
+      const send = page.send();
+      await settle();
+      const leave = firstValueFrom(page.canDeactivate() as never);
+      await settle();
+      // Nothing is asked while the draft is on its way.
+      expect(alerts.created).toHaveLength(0);
+      answer();
+      await send;
+      return { leave };
+    }
+
+    it('a sent draft lets the other page open, without a question and without going back as well', async () => {
+      const { leave } = await sending('sent');
+      expect(await leave).toBe(true);
+      expect(alerts.created).toHaveLength(0);
+      expect(bed.nav.back).not.toHaveBeenCalled();
+    });
+
+    it('a failed send asks the leave question then, as the draft is still there', async () => {
+      const { leave } = await sending('failed');
+      await settle();
+      expect(alerts.last?.options).toMatchObject({ header: 'LEAVING_TAVMAIL' });
+      alerts.last!.tap('NO');
+      expect(await leave).toBe(false);
+    });
+  });
+
   it('says "MAIL_SENT_SUCCESSFULLY" on Lumbrook', async () => {
     bed.app.name = LUMBROOK_APP_NAME;
     const page = await open();

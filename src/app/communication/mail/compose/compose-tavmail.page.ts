@@ -43,6 +43,10 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   private readonly names = new FormatNamePipe();
   /** A send is under way (or has succeeded): further taps send nothing. */
   private sending = false;
+  /** Settles when the send under way has ended, however it ended. */
+  private inFlight: Promise<void> | null = null;
+  /** A navigation away waits for that send. */
+  private leaveWaiting = false;
   /** The camera is open: a second tap opens no second one. */
   private capturing = false;
 
@@ -152,11 +156,17 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   async send(): Promise<void | false> {
     if (this.sending) return;
     this.sending = true;
+    const run = this.sendDraft();
+    this.inFlight = run.then(
+      () => undefined,
+      () => undefined,
+    );
     try {
-      return await this.sendDraft();
+      return await run;
     } finally {
       // After a success the page is leaving.
       this.sending = this.allowLeave;
+      this.inFlight = null;
     }
   }
 
@@ -195,17 +205,27 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
       lumbrook ? 'MAIL_SENT_SUCCESSFULLY' : 'TAV_MAIL_SENT_SUCCESSFULLY',
       3000,
     );
-    this.nav.back();
+    // A navigation that waited for the send (a push's message, Back) now leaves in its place.
+    if (!this.leaveWaiting) this.nav.back();
   }
 
   canDeactivate(): boolean | Observable<boolean> {
     if (this.allowLeave) return true;
+    const inFlight = this.inFlight;
     return new Observable<boolean>((subscriber) => {
       const answer = (value: boolean) => {
         subscriber.next(value);
         subscriber.complete();
       };
-      void this.askToLeave(answer);
+      if (!inFlight) return void this.askToLeave(answer);
+      // While the draft is on its way nothing is asked: once sent the page may go, else the
+      // draft is still there and the question comes then.
+      this.leaveWaiting = true;
+      void inFlight.then(() => {
+        this.leaveWaiting = false;
+        if (this.allowLeave) answer(true);
+        else void this.askToLeave(answer);
+      });
     });
   }
 
