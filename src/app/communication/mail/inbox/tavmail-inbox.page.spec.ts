@@ -215,6 +215,26 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       expect(toastTexts(bed)).toEqual(['SUCCESSFULLY_MARKED_MESSAGE_UNREAD']);
     });
 
+    it('a double tap on mark-unread sends one update and shows one notice', async () => {
+      bed.server.deliveries = [serverDelivery(1, 300, {}, true)];
+      const page = await openInbox();
+      let answer!: (ok: boolean) => void;
+      bed.webservices.updateDelivery.mockImplementationOnce(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+
+      const taps = [page.markUnread(page.inbox[0]), page.markUnread(page.inbox[0])];
+      await settle();
+      answer(true);
+      await Promise.all(taps);
+
+      expect(bed.webservices.updateDelivery).toHaveBeenCalledTimes(1);
+      expect(toastTexts(bed)).toEqual(['SUCCESSFULLY_MARKED_MESSAGE_UNREAD']);
+      // Once settled, a later tap sends again.
+      await page.markUnread(page.inbox[0]);
+      expect(bed.webservices.updateDelivery).toHaveBeenCalledTimes(2);
+    });
+
     it.each([
       ['the server refuses', () => bed.webservices.updateDelivery.mockResolvedValueOnce(false), 1],
       [

@@ -64,6 +64,8 @@ export class TavmailInboxPage implements OnDestroy {
   private initialized: Promise<void> = Promise.resolve();
   // Loads run one after another: a reload that starts while a page loads waits for it.
   private readonly loads = new SerialQueue();
+  /** The messages whose mark-unread is under way. */
+  private readonly markingUnread = new Set<string>();
 
   constructor() {
     void inject(AppInfo)
@@ -211,7 +213,18 @@ export class TavmailInboxPage implements OnDestroy {
     return deliveryOf(message, this.userId)?.readUserState !== true;
   }
 
+  /** One mark-unread per message at a time: a second tap on the closing option sends nothing. */
   async markUnread(message: MailMessage, sliding?: IonItemSliding): Promise<void> {
+    if (this.markingUnread.has(message.id)) return;
+    this.markingUnread.add(message.id);
+    try {
+      await this.sendUnread(message, sliding);
+    } finally {
+      this.markingUnread.delete(message.id);
+    }
+  }
+
+  private async sendUnread(message: MailMessage, sliding?: IonItemSliding): Promise<void> {
     await sliding?.close();
     const delivery = deliveryOf(message, this.userId);
     if (!delivery?.id) {
