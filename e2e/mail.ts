@@ -21,6 +21,16 @@ export const messagePage = (page: Page) => page.locator('app-tavmail:not(.ion-pa
 export const composePage = (page: Page) =>
   page.locator('app-compose-tavmail:not(.ion-page-hidden)');
 
+/** Picks one recipient in the compose page's recipient list, found by `search` when given. */
+export async function chooseRecipient(page: Page, name: string, search?: string): Promise<void> {
+  await composePage(page).locator('recipient-select ion-button').click();
+  const dialog = page.locator('ion-modal');
+  if (search) await dialog.locator('ion-searchbar input').fill(search);
+  await dialog.locator('ion-checkbox', { hasText: name }).click();
+  await dialog.locator('.recipient-confirm').click();
+  await expect(composePage(page).locator('.recipient-names')).toHaveText(name);
+}
+
 /**
  * The phone's connection as the app reads it: online unless a test takes it away, whatever
  * Chromium believes inside the test's network namespace. Kept across reloads.

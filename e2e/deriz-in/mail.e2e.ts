@@ -5,6 +5,7 @@ import { pullToRefresh, refresherBusy } from '../more-menu';
 import { PushTypes, deliverPush, pushOf, tapPush } from '../push';
 import { SUPERVISOR_ID } from '../../fake-server/seed/staff';
 import {
+  chooseRecipient,
   composePage,
   fillDone,
   inbox,
@@ -200,12 +201,7 @@ test('compose sends a new message to the chosen recipient and the server receive
   await composePage(page).locator('tav-button').click();
   await expect(toast(page, en['SELECT_ONE_RECIPIENT'])).toBeVisible();
 
-  await composePage(page).locator('recipient-select ion-button').click();
-  const dialog = page.locator('ion-modal');
-  await dialog.locator('ion-searchbar input').fill('riv');
-  await dialog.locator('ion-checkbox', { hasText: 'Rivera, Sam' }).click();
-  await dialog.locator('.recipient-confirm').click();
-  await expect(composePage(page).locator('.recipient-names')).toHaveText('Rivera, Sam');
+  await chooseRecipient(page, 'Rivera, Sam', 'riv');
   await composePage(page).locator('.subject-row input').fill('Question');
   await composePage(page).locator('.message-row textarea').fill('When is my next meeting?');
   await composePage(page).locator('tav-button').click();
@@ -257,10 +253,7 @@ test('a mail push tapped while a message is being sent opens that message once i
   await openInbox(page);
   await inbox(page).locator('tav-button').click();
   await expect(page).toHaveURL(/\/compose$/);
-  await composePage(page).locator('recipient-select ion-button').click();
-  const dialog = page.locator('ion-modal');
-  await dialog.locator('ion-checkbox', { hasText: 'Rivera, Sam' }).click();
-  await dialog.locator('.recipient-confirm').click();
+  await chooseRecipient(page, 'Rivera, Sam');
   await composePage(page).locator('.subject-row input').fill('Running late');
   await composePage(page).locator('.message-row textarea').fill('Ten minutes.');
   await fake.fail({ path: 'communication/sendTavMail', username: who.username, delayMs: 2500 });

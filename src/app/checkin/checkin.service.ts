@@ -25,6 +25,7 @@ import type { Answer } from './questions/answer';
 import type { QuestionCollection } from './questions/question-collection';
 import { LOCATION_STEP_TIMEOUT, type Submission } from './submission';
 import type { Verification } from './verification/verification';
+import { OneAtATime } from '../core/shared/one-at-a-time';
 
 export { CheckinRequestStatus } from './participant-checkin';
 export type { Submission } from './submission';
@@ -58,7 +59,7 @@ export class CheckinService {
   /** The requests this service opened a page for: a page hands back only the id it was opened for. */
   private readonly opened = new Map<string, CheckinRequest>();
   /** Requests whose start runs, and those whose submission runs: one at a time per request. */
-  private readonly starting = new Set<string>();
+  private readonly starts = new OneAtATime<string>();
   private readonly submitting = new Set<string>();
   /** The answer whose location step runs. */
   private locating: ParticipantCheckin | null = null;
@@ -76,16 +77,8 @@ export class CheckinService {
 
   /** One start per request at a time: a double tap on its card opens one page, or shows one alert. */
   async startCheckin(checkinRequestId: string): Promise<void> {
-    if (this.starting.has(checkinRequestId)) {
-      console.log('This check-in is being started already');
-      return;
-    }
-    this.starting.add(checkinRequestId);
-    try {
-      await this.start(checkinRequestId);
-    } finally {
-      this.starting.delete(checkinRequestId);
-    }
+    if (this.starts.busy(checkinRequestId)) console.log('This check-in is being started already');
+    await this.starts.run(() => this.start(checkinRequestId), checkinRequestId);
   }
 
   private async start(checkinRequestId: string): Promise<void> {

@@ -9,6 +9,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { TavMobile } from '../../platform/tav-mobile';
 import { PvpModal } from '../photo-verification/pvp-modal';
 import { telLink } from './tel-link';
+import { OneAtATime } from '../../core/shared/one-at-a-time';
 
 /** What the home cards do when tapped, beyond starting a check-in: photo requests and calls. */
 @Injectable()
@@ -24,17 +25,11 @@ export class HomeCardActions {
   appName: Promise<string> = Promise.resolve('');
   /** The open photo-verification modal, with its expiry listener. */
   photoVerificationModal: PvpModal | null = null;
-  /** Set from the tap until the photo page is up: a second tap must not open a second camera. */
-  private openingPhotoRequest = false;
+  /** From the tap until the photo page is up: a second tap must not open a second camera. */
+  private readonly photoRequestOpening = new OneAtATime();
 
   async openPhotoRequest(pvpId: string, pvpTypeId: string | undefined): Promise<void> {
-    if (this.openingPhotoRequest) return;
-    this.openingPhotoRequest = true;
-    try {
-      await this.openPhotoPage(pvpId, pvpTypeId);
-    } finally {
-      this.openingPhotoRequest = false;
-    }
+    await this.photoRequestOpening.run(() => this.openPhotoPage(pvpId, pvpTypeId));
   }
 
   /** Dials the support line that the first help entry names for this build. */

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { isNoInternetConnection, SERVER_UNREACHABLE_KEY } from '../../core/api/no-internet-connection';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { RequestableQuestionnaire, pickQuestionnaire } from './questionnaire-picker';
+import { OneAtATime } from '../../core/shared/one-at-a-time';
 
 /** What the participant reads when the server did not take a manual check-in request. */
 function failureMessageKey(failure: unknown, connected: boolean): string {
@@ -19,8 +20,8 @@ export class ManualCheckinRequests {
   private readonly loaders = inject(LoadingController);
   private readonly translate = inject(TranslateService);
 
-  /** Set before the first await, so that a second tap meanwhile sends nothing. */
-  private busy = false;
+  /** Taken before the first await, so that a second tap meanwhile sends nothing. */
+  private readonly requesting = new OneAtATime();
 
   /** One questionnaire is requested at once; several open the picker first. */
   request(offered: readonly RequestableQuestionnaire[]): Promise<void> {
@@ -39,16 +40,8 @@ export class ManualCheckinRequests {
   }
 
   private async once(work: () => Promise<void>): Promise<void> {
-    if (this.busy) {
-      console.log('A check-in request is already under way');
-      return;
-    }
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
+    if (this.requesting.busy()) console.log('A check-in request is already under way');
+    await this.requesting.run(work);
   }
 
   private async create(questionCollectionId: string): Promise<void> {

@@ -14,6 +14,7 @@ import { CameraDirection, PhotoService } from '../photo/photo.service';
 import { VerificationPage } from '../verification/verification.page';
 import { photoOnlyVerification } from './photo-only-verification';
 import { PvpUploader } from './pvp-uploader';
+import { OneAtATime } from '../../core/shared/one-at-a-time';
 
 /**
  * Takes a verification photo: for a photo-verification request (opened as a modal with `pvpId`),
@@ -53,7 +54,7 @@ export class PhotoVerificationPage implements OnInit {
   protected canUpload = true;
   /** Set from the tap on send until it has settled; stays set once a check-in's photo is handed over. */
   private sending = false;
-  private capturing = false;
+  private readonly camera = new OneAtATime();
 
   async ngOnInit(): Promise<void> {
     if (this.pvpTypeId) {
@@ -84,13 +85,7 @@ export class PhotoVerificationPage implements OnInit {
 
   /** One camera per tap: a second tap while it is open does nothing. */
   async takePhoto(): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      await this.capturePhoto();
-    } finally {
-      this.capturing = false;
-    }
+    await this.camera.run(() => this.capturePhoto());
   }
 
   private async capturePhoto(): Promise<void> {

@@ -21,6 +21,7 @@ import {
   signatureVerification,
 } from './verification-records';
 import { OfferedVerificationType, Verification, VerificationResult } from './verification';
+import { OneAtATime } from '../../core/shared/one-at-a-time';
 
 export * from './verification';
 
@@ -94,7 +95,7 @@ export class VerificationPage implements OnInit {
   fingerprintAvailable = false;
   private sending = false;
   /** The camera or the signature pad is open. */
-  private capturing = false;
+  private readonly capturing = new OneAtATime();
   /** Set once the dialog has closed with a result. */
   private closing = false;
 
@@ -181,12 +182,12 @@ export class VerificationPage implements OnInit {
 
   /** One camera per tap: a second tap while it is open does nothing. */
   async takePicture(): Promise<void> {
-    await this.once(() => this.capturePhoto());
+    await this.capturing.run(() => this.capturePhoto());
   }
 
   /** One signature pad per tap, likewise. */
   async drawSignature(): Promise<void> {
-    await this.once(() => this.openSignaturePad());
+    await this.capturing.run(() => this.openSignaturePad());
   }
 
   private async capturePhoto(): Promise<void> {
@@ -317,16 +318,6 @@ export class VerificationPage implements OnInit {
       buttons: [{ text: 'SUBMIT_ANYWAY' }, { text: 'CANCEL', role: 'cancel' }],
     });
     if (role === 'SUBMIT_ANYWAY') await this.close({ verificationTypeId: null });
-  }
-
-  private async once(open: () => Promise<void>): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      await open();
-    } finally {
-      this.capturing = false;
-    }
   }
 
   private async close(result: VerificationResult): Promise<boolean> {

@@ -21,6 +21,7 @@ import { MonthBounds, monthBounds, monthHeading, sameMonth } from './month-bound
 import { MonthViewComponent } from './month-view/month-view.component';
 import { PARTICIPANTS_QUERY, participantsVariables } from './participants.query';
 import { LocalDate, localDate, localParts, zonedInstant } from './zoned-time';
+import { OneAtATime } from '../../core/shared/one-at-a-time';
 
 /** The calendar tab: a month of the participant's items, the selected day's list, and the create dialog. */
 @Component({
@@ -60,7 +61,7 @@ export class CalendarPage implements OnInit, OnDestroy {
   /** A month asked for while another one loads: loaded when that one ends. */
   private pending: MonthBounds | null = null;
   private params?: Subscription;
-  private creating = false;
+  private readonly creating = new OneAtATime();
 
   ngOnInit(): void {
     this.params = this.route.params.subscribe(() => void this.initialLoad());
@@ -184,13 +185,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   async createCalendarItem(): Promise<void> {
     // A second tap while the dialog opens opens no second dialog.
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      await this.openCreateDialog();
-    } finally {
-      this.creating = false;
-    }
+    await this.creating.run(() => this.openCreateDialog());
   }
 
   private async openCreateDialog(): Promise<void> {

@@ -6,6 +6,7 @@ import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { StoreService } from '../../core/store/store.service';
 import { PageOverlays } from './page-overlays';
+import { OneAtATime } from '../../core/shared/one-at-a-time';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -34,7 +35,7 @@ export class PasswordResetPage {
   @ViewChild('newPassword2Input') private newPassword2Input?: IonInput;
 
   /** A second tap (or Enter) while a check or change runs would send the change twice. */
-  private busy = false;
+  private readonly busy = new OneAtATime();
 
   readonly passwordChangeForm = new FormGroup({
     oldPassword: required(),
@@ -55,13 +56,7 @@ export class PasswordResetPage {
   }
 
   async validateAndChange(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.checkAndChange();
-    } finally {
-      this.busy = false;
-    }
+    await this.busy.run(() => this.checkAndChange());
   }
 
   clearForm(): void {

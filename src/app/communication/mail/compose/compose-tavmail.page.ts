@@ -18,6 +18,7 @@ import { MailOverlays } from '../mail-overlays';
 import { ReplyDraft } from '../message/reply-draft.service';
 import { Recipient, recipientList, replyRecipients } from './recipients';
 import { sendBody } from './send-body';
+import { OneAtATime } from '../../../core/shared/one-at-a-time';
 
 /** Writes a new message or a reply, with a camera photo where the scope allows. */
 @Component({
@@ -48,7 +49,7 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   /** A navigation away waits for that send. */
   private leaveWaiting = false;
   /** The camera is open: a second tap opens no second one. */
-  private capturing = false;
+  private readonly camera = new OneAtATime();
 
   recipients: Recipient[] = [];
   selectedRecipients: Recipient[] = [];
@@ -130,17 +131,15 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   }
 
   async addAttachment(): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      const { photo } = await this.photos.takePicture(false);
-      this.attachment = photo;
-    } catch (e) {
-      // Closed without a photo: no reason given.
-      if (e !== undefined) console.error('The photo could not be taken: ' + describeError(e));
-    } finally {
-      this.capturing = false;
-    }
+    await this.camera.run(async () => {
+      try {
+        const { photo } = await this.photos.takePicture(false);
+        this.attachment = photo;
+      } catch (e) {
+        // Closed without a photo: no reason given.
+        if (e !== undefined) console.error('The photo could not be taken: ' + describeError(e));
+      }
+    });
   }
 
   removeAttachment(): void {

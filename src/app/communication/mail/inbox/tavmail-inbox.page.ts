@@ -23,6 +23,7 @@ import { MailReadState } from '../mark-read';
 import { SerialQueue } from '../serial-queue';
 import { addToList } from './inbox-list';
 import { InboxSearch } from './inbox-search';
+import { OneAtATime } from '../../../core/shared/one-at-a-time';
 
 /** The mail tab: the participant's messages, newest first, 20 at a time, with search and the unread filter. */
 @Component({
@@ -65,7 +66,7 @@ export class TavmailInboxPage implements OnDestroy {
   // Loads run one after another: a reload that starts while a page loads waits for it.
   private readonly loads = new SerialQueue();
   /** The messages whose mark-unread is under way. */
-  private readonly markingUnread = new Set<string>();
+  private readonly markingUnread = new OneAtATime<string>();
 
   constructor() {
     void inject(AppInfo)
@@ -215,13 +216,7 @@ export class TavmailInboxPage implements OnDestroy {
 
   /** One mark-unread per message at a time: a second tap on the closing option sends nothing. */
   async markUnread(message: MailMessage, sliding?: IonItemSliding): Promise<void> {
-    if (this.markingUnread.has(message.id)) return;
-    this.markingUnread.add(message.id);
-    try {
-      await this.sendUnread(message, sliding);
-    } finally {
-      this.markingUnread.delete(message.id);
-    }
+    await this.markingUnread.run(() => this.sendUnread(message, sliding), message.id);
   }
 
   private async sendUnread(message: MailMessage, sliding?: IonItemSliding): Promise<void> {

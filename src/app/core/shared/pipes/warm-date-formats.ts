@@ -11,9 +11,10 @@ postMessage(zone);
 /**
  * The first date format in a web view loads the platform's date and time-zone data: about 80 ms
  * of the main thread at the benchmarks' 4x throttling, on the home tab's way to its first frame
- * (its pending cards show their due time). That data is held once for the whole web view process,
- * so a worker that formats one date meanwhile loads it on another core, and the page's own first
- * format then takes a few milliseconds. Call it at start; it never throws.
+ * (its pending cards show their due time). Chromium, and so Android's web view, holds that data
+ * once per process, so a worker that formats one date meanwhile loads it on another core and the
+ * page's own first format then takes a few milliseconds; where it is held per thread, only the
+ * worker's work is lost. Call it at start; it never throws.
  */
 export function warmDateFormats(): void {
   if (typeof Worker !== 'function') return;
