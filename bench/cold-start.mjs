@@ -6,12 +6,15 @@
 // detector, the screen kit's later form fields) were fetched before the first page was interactive
 // and which after.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from '../scripts/setup.mjs';
 import { buildForBench } from '../scripts/ng-build.mjs';
 import { useFakeServer } from '../scripts/fake-server.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
+import { evaluate, firstPageSession, launchRaw } from './raw-browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
@@ -42,20 +45,20 @@ export function laterParts(dir) {
 /** The plain Ionic app's first page, interactive. */
 export const BASELINE_READY = { selector: '#ready' };
 
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const PHONE = devices['Pixel 7'];
+// A participant who has granted what the app asks for, so no prompt holds the first page.
+const GRANTED = ['geolocation', 'camera', 'microphone', 'notifications'];
+const GRANTED_CDP = ['geolocation', 'videoCapture', 'audioCapture', 'notifications'];
 
+/** Serves a build's browser folder on `port`, gzipped. */
 export function serve(dir, port) {
   const child = spawn('node', ['scripts/serve-static.mjs', `${dir}/browser`, String(port)], {
     cwd: root,
@@ -64,82 +67,119 @@ export function serve(dir, port) {
   return child;
 }
 
-/**
- * One cold load: fresh cache, throttled CPU. Resolves with ms from navigation start to the first
- * frame in which the element (`selector`, holding `text` when given) is visible on an entered page,
- * the bytes moved by then, and which of the later pages' parts (`later`, from `laterParts`) were
- * fetched before and after that moment.
- */
-export async function measure(context, url, { selector, text }, later = [], settleMs = 4000) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Watched from inside the page, frame by frame, so that the moment is not late by a poll.
-  await page.addInitScript(
-    ({ selector, text }) => {
-      const check = () => {
-        const el = [...document.querySelectorAll(selector)].find(
-          (e) => !text || e.textContent.includes(text),
-        );
-        const box = el?.getBoundingClientRect();
-        const hidden = el?.closest('.ion-page-invisible, .ion-page-hidden');
-        if (el && box.width > 0 && box.height > 0 && !hidden)
-          window.__interactive = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    { selector, text },
-  );
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__interactive !== undefined, null, {
-    timeout: 60000,
-    polling: 100,
+/** Playwright on a profile folder of its own: the earlier visit that leaves a login and stored state. */
+async function prepareProfile(dir, prepare) {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: ensureChromium(),
+    args: BROWSER_ARGS,
+    ...PHONE,
+    permissions: GRANTED,
   });
-  // Let the background work run, to see what comes after the first page.
-  await page.waitForTimeout(settleMs);
-  const { ms, bytes, before, after } = await page.evaluate((later) => {
-    const t = window.__interactive;
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ];
-    const moved = entries
-      .filter((e) => e.responseEnd <= t)
-      .reduce((sum, e) => sum + e.transferSize, 0);
-    const part = (e) => later.find(([, pattern]) => new RegExp(pattern).test(e.name))?.[0];
-    const label = (list) => [...new Set(list.map(part).filter(Boolean))];
-    return {
-      ms: t,
-      bytes: moved,
-      before: label(entries.filter((e) => e.responseEnd <= t)),
-      after: label(entries.filter((e) => e.responseEnd > t)),
-    };
-  }, later);
-  await page.close();
-  return { ms, bytes, before, after };
+  try {
+    await prepare(context);
+  } finally {
+    await context.close();
+  }
+}
+
+// Watched from inside the page, frame by frame, so that the moment is not late by a poll.
+function watchFor({ selector, text }) {
+  const check = () => {
+    const el = [...document.querySelectorAll(selector)].find(
+      (e) => !text || e.textContent.includes(text),
+    );
+    const box = el?.getBoundingClientRect();
+    const hidden = el?.closest('.ion-page-invisible, .ion-page-hidden');
+    if (el && box.width > 0 && box.height > 0 && !hidden) window.__interactive = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+// What was moved by the moment, and which later parts came before and after it.
+function transferred(later) {
+  const t = window.__interactive;
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ];
+  const moved = entries
+    .filter((e) => e.responseEnd <= t)
+    .reduce((sum, e) => sum + e.transferSize, 0);
+  const part = (e) => later.find(([, pattern]) => new RegExp(pattern).test(e.name))?.[0];
+  const label = (list) => [...new Set(list.map(part).filter(Boolean))];
+  return {
+    ms: t,
+    bytes: moved,
+    before: label(entries.filter((e) => e.responseEnd <= t)),
+    after: label(entries.filter((e) => e.responseEnd > t)),
+  };
+}
+
+/**
+ * One cold load in the browser profile `dir`: fresh cache, throttled CPU, phone viewport, and no
+ * inspector domain listening (see raw-browser.mjs). Resolves with ms from navigation start to the
+ * first frame in which the element (`selector`, holding `text` when given) is visible on an entered
+ * page, the bytes moved by then, and which of the later pages' parts (`later`, from `laterParts`)
+ * were fetched before and after that moment.
+ */
+export async function measure(dir, url, ready, later = [], settleMs = 4000) {
+  const browser = await launchRaw(ensureChromium(), dir, BROWSER_ARGS);
+  try {
+    const { send } = browser;
+    await send('Browser.grantPermissions', {
+      origin: new URL(url).origin,
+      permissions: GRANTED_CDP,
+    });
+    const session = await firstPageSession(browser);
+    const { width, height } = PHONE.viewport;
+    await send('Network.clearBrowserCache', {}, session);
+    await send(
+      'Emulation.setDeviceMetricsOverride',
+      { width, height, deviceScaleFactor: PHONE.deviceScaleFactor, mobile: true },
+      session,
+    );
+    await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 }, session);
+    await send('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent }, session);
+    await send('Emulation.setCPUThrottlingRate', { rate: 4 }, session);
+    await send('Page.enable', {}, session);
+    await send(
+      'Page.addScriptToEvaluateOnNewDocument',
+      { source: `(${watchFor})(${JSON.stringify(ready)})` },
+      session,
+    );
+    await send('Page.navigate', { url }, session);
+    const deadline = Date.now() + 60000;
+    while (!(await evaluate(browser, session, 'window.__interactive !== undefined'))) {
+      if (Date.now() > deadline)
+        throw new Error(`${url}: ${ready.selector} did not show within 60 s`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    // Let the background work run, to see what comes after the first page.
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    return await evaluate(browser, session, `(${transferred})(${JSON.stringify(later)})`);
+  } finally {
+    await browser.close();
+  }
 }
 
 /**
  * Runs every case once per round, round after round, so that a change in the machine's load
  * falls on all of them alike; each case gets its medians and the union of the later parts seen.
- * A case is {url, ready: {selector, text?}, prepare?(context)}.
+ * A case is {url, ready: {selector, text?}, prepare?(context)}: `prepare` makes the earlier visit
+ * in a Playwright context on the profile that the measured load then starts from.
  */
-export async function rounds(browser, cases, later = [], runs = RUNS) {
+export async function rounds(cases, later = [], runs = RUNS) {
   const results = cases.map(() => []);
   for (let i = 0; i < runs; i++) {
     for (const [n, { url, ready, prepare }] of cases.entries()) {
-      // A participant who has granted what the app asks for, so no prompt holds the login.
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        permissions: ['geolocation', 'camera', 'microphone', 'notifications'],
-      });
-      if (prepare) await prepare(context);
-      results[n].push(await measure(context, url, ready, later));
-      await context.close();
+      const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+      try {
+        if (prepare) await prepareProfile(dir, prepare);
+        results[n].push(await measure(dir, url, ready, later));
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     }
   }
   return results.map((list) => {
@@ -180,9 +220,7 @@ export async function run() {
   try {
     stopFake = await useFakeServer();
     await Promise.all([4410, 4411, 4413].map((port) => waitFor(`http://localhost:${port}/`)));
-    const browser = await launchBrowser();
     const [baseline, baselineMerged, login, home] = await rounds(
-      browser,
       [
         { url: 'http://localhost:4411/', ready: BASELINE_READY },
         { url: 'http://localhost:4413/', ready: BASELINE_READY },
@@ -195,7 +233,6 @@ export async function run() {
       ],
       later,
     );
-    await browser.close();
     const row = (name, r) =>
       console.log(
         `${name.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms ${r.kB.toFixed(0).padStart(6)} kB   ${r.ratio.toFixed(2)}x time`,

@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { buildForBench } from '../scripts/ng-build.mjs';
 import { FAKE_SERVER, useFakeServer } from '../scripts/fake-server.mjs';
 import { waitFor } from '../scripts/wait-for.mjs';
-import { BASELINE_READY, launchBrowser, laterParts, logIn, rounds, serve } from './cold-start.mjs';
+import { BASELINE_READY, laterParts, logIn, rounds, serve } from './cold-start.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const APP = 'http://localhost:4414/';
@@ -68,9 +68,7 @@ export async function run() {
   try {
     stopFake = await useFakeServer();
     await Promise.all([APP, BASELINE].map((url) => waitFor(url)));
-    const browser = await launchBrowser();
     const [baseline, known, fresh] = await rounds(
-      browser,
       [
         { url: BASELINE, ready: BASELINE_READY },
         { url: APP, ready: PENDING_CARD, prepare: knownRequest },
@@ -79,7 +77,6 @@ export async function run() {
       later,
       RUNS,
     );
-    await browser.close();
     const row = (name, r) =>
       console.log(
         `${name.padEnd(44)} ${r.ms.toFixed(0).padStart(6)} ms ${r.kB.toFixed(0).padStart(6)} kB   ${r.ratio.toFixed(2)}x`,
