@@ -27,8 +27,9 @@ export async function launchRaw(executablePath, profileDir, args) {
   const pending = new Map();
   let nextId = 0;
   let buffered = '';
+  fromBrowser.setEncoding('utf8');
   fromBrowser.on('data', (chunk) => {
-    const parts = (buffered + chunk.toString('utf8')).split('\0');
+    const parts = (buffered + chunk).split('\0');
     buffered = parts.pop();
     for (const part of parts) {
       const message = JSON.parse(part);
@@ -39,9 +40,20 @@ export async function launchRaw(executablePath, profileDir, args) {
       else waiting.resolve(message.result);
     }
   });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A browser that fails to start or dies fails every command still waiting, instead of hanging.
+  const gone = (reason) => {
+    for (const { reject, method } of pending.values()) reject(new Error(`${method}: ${reason}`));
+    pending.clear();
+  };
+  toBrowser.on('error', () => undefined); // a write after the browser has gone; `exit` reports it
+  const exited = new Promise((resolve) => {
+    child.once('exit', () => resolve(gone('Chromium exited')));
+    child.once('error', (e) => resolve(gone(`Chromium could not start (${e.message})`)));
+  });
   const send = (method, params = {}, sessionId) =>
     new Promise((resolve, reject) => {
+      if (child.exitCode !== null || !child.pid)
+        return reject(new Error(`${method}: Chromium exited`));
       const id = ++nextId;
       pending.set(id, { resolve, reject, method });
       toBrowser.write(
@@ -49,6 +61,7 @@ export async function launchRaw(executablePath, profileDir, args) {
       );
     });
   const close = async () => {
+    if (!child.pid) return; // never started: nothing to stop
     await Promise.race([send('Browser.close').catch(() => undefined), exited]);
     child.kill();
     await exited;
