@@ -21,6 +21,12 @@ export const messagePage = (page: Page) => page.locator('app-tavmail:not(.ion-pa
 export const composePage = (page: Page) =>
   page.locator('app-compose-tavmail:not(.ion-page-hidden)');
 
+/** Opens a new message from the inbox's compose button. */
+export async function openCompose(page: Page): Promise<void> {
+  await inbox(page).locator('tav-button').click();
+  await expect(page).toHaveURL(/\/compose$/);
+}
+
 /** Picks one recipient in the compose page's recipient list, found by `search` when given. */
 export async function chooseRecipient(page: Page, name: string, search?: string): Promise<void> {
   await composePage(page).locator('recipient-select ion-button').click();

@@ -12,6 +12,7 @@ import {
   logInWithMail,
   mailTab,
   messagePage,
+  openCompose,
   openInbox,
   row,
   rows,
@@ -195,8 +196,7 @@ test('compose sends a new message to the chosen recipient and the server receive
 }) => {
   const who = await logInWithMail(page, 'mail-send');
   await openInbox(page);
-  await inbox(page).locator('tav-button').click();
-  await expect(page).toHaveURL(/\/compose$/);
+  await openCompose(page);
 
   await composePage(page).locator('tav-button').click();
   await expect(toast(page, en['SELECT_ONE_RECIPIENT'])).toBeVisible();
@@ -221,8 +221,7 @@ test('a reply from a message opened over a compose page becomes that reply; the 
 }) => {
   const who = await logInWithMail(page, 'mail-reply-stack');
   await openInbox(page);
-  await inbox(page).locator('tav-button').click();
-  await expect(page).toHaveURL(/\/compose$/);
+  await openCompose(page);
   // A mail push opens a message over the compose page, which stays in the stack.
   const message = await fake.addMessage(who.username, 'Moved appointment');
   const push = pushOf(PushTypes.TAV_MAIL_NOTIFICATION, { messageId: message.id });
@@ -240,8 +239,7 @@ test('a reply from a message opened over a compose page becomes that reply; the 
   await composePage(page).locator('ion-back-button').click();
   await page.locator('ion-alert button', { hasText: en['YES'] }).click();
   await expect(page).toHaveURL(/\/tabs\/inbox$/);
-  await inbox(page).locator('tav-button').click();
-  await expect(page).toHaveURL(/\/compose$/);
+  await openCompose(page);
   await expect(composePage(page).locator('.subject-row input')).toHaveValue('');
   await expect(composePage(page).locator('.recipient-names')).toHaveText(en['ADD_RECIPIENTS']);
 });
@@ -251,8 +249,7 @@ test('a mail push tapped while a message is being sent opens that message once i
 }) => {
   const who = await logInWithMail(page, 'mail-send-push');
   await openInbox(page);
-  await inbox(page).locator('tav-button').click();
-  await expect(page).toHaveURL(/\/compose$/);
+  await openCompose(page);
   await chooseRecipient(page, 'Rivera, Sam');
   await composePage(page).locator('.subject-row input').fill('Running late');
   await composePage(page).locator('.message-row textarea').fill('Ten minutes.');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '../../../core/shared/ionic';
-import { firstValueFrom, isObservable } from 'rxjs';
+import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import type { DataSource } from 'typeorm';
 import { PhotoService } from '../../../checkin/photo/photo.service';
 import { FakeOverlayController, settle } from '../../../core/api/testing/api-test-bed';
@@ -204,7 +204,8 @@ describe('ComposeTavmailPage', () => {
   });
 
   describe('leaving while a send is under way (a push opens a message, or Back)', () => {
-    async function sending(outcome: 'sent' | 'failed') {
+    /** A send held until `answer`, with a leave asked while it runs; `superseded` leaves go first and are dropped. */
+    async function sending(outcome: 'sent' | 'failed', superseded = 0) {
       let answer!: () => void;
       bed.webservices.sendTavMail.mockImplementationOnce(
         () =>
@@ -217,7 +218,9 @@ describe('ComposeTavmailPage', () => {
       fill(page);
       const send = page.send();
       await settle();
-      const leave = firstValueFrom(page.canDeactivate() as never);
+      for (let i = 0; i < superseded; i++)
+        (page.canDeactivate() as Observable<boolean>).subscribe().unsubscribe();
+      const leave = superseded ? null : firstValueFrom(page.canDeactivate() as never);
       await settle();
       // Nothing is asked while the draft is on its way.
       expect(alerts.created).toHaveLength(0);
@@ -233,9 +236,23 @@ describe('ComposeTavmailPage', () => {
       expect(bed.nav.back).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a sent draft goes back as usual', 'sent', 1, 0],
+      ['a failed send asks nothing', 'failed', 0, 0],
+    ] as const)(
+      'a navigation dropped while it waited (the router took a later one): %s',
+      async (_, outcome, backs, questions) => {
+        await sending(outcome, 1);
+        await settle();
+        expect(bed.nav.back).toHaveBeenCalledTimes(backs);
+        expect(alerts.created).toHaveLength(questions);
+      },
+    );
+
     it('a failed send asks the leave question then, as the draft is still there', async () => {
       const { leave } = await sending('failed');
       await settle();
+      expect(alerts.created).toHaveLength(1);
       expect(alerts.last?.options).toMatchObject({ header: 'LEAVING_TAVMAIL' });
       alerts.last!.tap('NO');
       expect(await leave).toBe(false);

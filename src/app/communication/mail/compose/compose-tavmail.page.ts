@@ -46,8 +46,8 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   private sending = false;
   /** Settles when the send under way has ended, however it ended. */
   private inFlight: Promise<void> | null = null;
-  /** A navigation away waits for that send. */
-  private leaveWaiting = false;
+  /** Navigations away that wait for that send and are still wanted (the router drops superseded ones). */
+  private leavesWaiting = 0;
   /** The camera is open: a second tap opens no second one. */
   private readonly camera = new OneAtATime();
 
@@ -205,7 +205,7 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
       3000,
     );
     // A navigation that waited for the send (a push's message, Back) now leaves in its place.
-    if (!this.leaveWaiting) this.nav.back();
+    if (this.leavesWaiting === 0) this.nav.back();
   }
 
   canDeactivate(): boolean | Observable<boolean> {
@@ -219,12 +219,19 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
       if (!inFlight) return void this.askToLeave(answer);
       // While the draft is on its way nothing is asked: once sent the page may go, else the
       // draft is still there and the question comes then.
-      this.leaveWaiting = true;
+      let waiting = true;
+      const stopWaiting = () => {
+        if (waiting) this.leavesWaiting--;
+        waiting = false;
+      };
+      this.leavesWaiting++;
       void inFlight.then(() => {
-        this.leaveWaiting = false;
+        if (!waiting) return; // the router has dropped this navigation: nothing to answer or ask
+        stopWaiting();
         if (this.allowLeave) answer(true);
         else void this.askToLeave(answer);
       });
+      return stopWaiting;
     });
   }
 
