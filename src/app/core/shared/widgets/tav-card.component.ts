@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnChanges, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnChanges, ViewChild, inject, signal } from '@angular/core';
 import { IonInput, ToastController } from '../ionic';
 import { WebservicesService } from '../../api/webservices.service';
 import { BroadcastService } from '../broadcast.service';
@@ -51,7 +51,7 @@ export class TavCardComponent implements OnChanges {
 
   mobilePhoneNumberValid = false;
   /** While an update is under way: its button is off and further taps send nothing. */
-  protected submitting = false;
+  protected readonly submitting = signal(false);
   /** The last valid number typed. */
   mobilePhoneNumber?: ParsedPhoneNumber;
   /** Its national format, shown in the input. */
@@ -123,8 +123,8 @@ export class TavCardComponent implements OnChanges {
 
   async submitMobilePhoneUpdate(): Promise<void> {
     // One update per tap: a second tap while the first is under way sends nothing.
-    if (this.submitting) return;
-    this.submitting = true;
+    if (this.submitting()) return;
+    this.submitting.set(true);
     try {
       if (!this.mobilePhoneNumber) throw new Error('No valid mobile phone number to send');
       await this.webservices.updateUserData({ mobilePhone: this.mobilePhoneNumber.nationalNumber });
@@ -136,7 +136,7 @@ export class TavCardComponent implements OnChanges {
         console.error('Could not show the failure notice', toastError),
       );
     } finally {
-      this.submitting = false;
+      this.submitting.set(false);
     }
   }
 

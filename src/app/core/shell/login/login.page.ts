@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, Platform } from '../../shared/ionic';
 import { environment } from '../../../../environments/environment';
@@ -41,11 +41,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   @ViewChild('passwordInput') private passwordInput?: IonInput;
 
-  protected appName = '';
-  protected showPasswordField = true;
-  protected endpointAndVersion = '';
+  protected readonly appName = signal('');
+  protected readonly showPasswordField = signal(true);
+  protected readonly endpointAndVersion = signal('');
   /** Without its database the app can keep nothing: no login is tried then. */
-  protected databaseUnavailable = false;
+  protected readonly databaseUnavailable = signal(false);
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -69,8 +69,8 @@ export class LoginPage implements OnInit, OnDestroy {
       this.showAppInfo(await this.appInformation());
       // The page shows while the database opens: whether it could is known once the store is ready.
       await this.store.ready;
-      this.databaseUnavailable = !this.store.isDatabaseOpen();
-      if (this.databaseUnavailable) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
+      this.databaseUnavailable.set(!this.store.isDatabaseOpen());
+      if (this.databaseUnavailable()) return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
       if (this.tavMobile) this.companionLogin.listen(() => this.loginForm.controls.username.value);
       await this.preLogin();
     } catch (e) {
@@ -88,14 +88,14 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private showAppInfo(info: AppInformation): void {
-    this.appName = info.name;
+    this.appName.set(info.name);
     // Until the settings table is open the host reads as unset, which is production: the footer
     // shows with the page and is corrected once the store is open, should the host differ.
-    if (!this.endpointAndVersion) {
-      this.endpointAndVersion = endpointAndVersion(WebservicesService.PRODUCTION_HOST, WebservicesService.PRODUCTION_HOST, info);
+    if (!this.endpointAndVersion()) {
+      this.endpointAndVersion.set(endpointAndVersion(WebservicesService.PRODUCTION_HOST, WebservicesService.PRODUCTION_HOST, info));
     }
-    this.tavMobile = WebservicesService.isTavMobile(this.appName);
-    if (this.tavMobile) this.showPasswordField = false;
+    this.tavMobile = WebservicesService.isTavMobile(info.name);
+    if (this.tavMobile) this.showPasswordField.set(false);
   }
 
   ionViewDidEnter(): void {
@@ -130,7 +130,7 @@ export class LoginPage implements OnInit, OnDestroy {
   async login(kept?: { username: string; password: string }): Promise<void> {
     // Submitted before the store has opened: the loader stays up while it does.
     await this.whenStoreOpen();
-    if (this.databaseUnavailable || !this.store.isDatabaseOpen()) {
+    if (this.databaseUnavailable() || !this.store.isDatabaseOpen()) {
       return this.alerts.show({ header: 'ERROR', subHeader: 'DATABASE_UNAVAILABLE' });
     }
     const { username, password } = kept ?? this.loginForm.getRawValue();
@@ -188,7 +188,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const host = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) || WebservicesService.PRODUCTION_HOST;
       const info = await this.appInformation();
       // Updates may overlap; the one started last has read the current host.
-      if (request === this.footerRequest) this.endpointAndVersion = endpointAndVersion(host, WebservicesService.PRODUCTION_HOST, info);
+      if (request === this.footerRequest) this.endpointAndVersion.set(endpointAndVersion(host, WebservicesService.PRODUCTION_HOST, info));
     } catch (e) {
       console.error('Could not update the login footer', e);
     }
@@ -201,7 +201,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** On the dedicated phone the password field shows only for the maintenance user name. */
   environmentEasterEgg(username?: string): void {
-    if (this.tavMobile) this.showPasswordField = username === environment.maintenanceLogin.username;
+    if (this.tavMobile) this.showPasswordField.set(username === environment.maintenanceLogin.username);
   }
 
   handleKeydown(field: LoginField, event: KeyboardEvent): void {
@@ -212,7 +212,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (field === 'password') {
       event.preventDefault();
       void this.login();
-    } else if (this.showPasswordField) {
+    } else if (this.showPasswordField()) {
       event.preventDefault();
       void this.passwordInput?.setFocus();
     } else if (enter) {

@@ -144,6 +144,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private setBadge(tab: TabDefinition, badge: string, failureLog: string): void {
     tab.badge = badge;
     this.refreshView(failureLog);
+    // The more menu shows the same entries in a view of its own.
+    this.changeDetector.markForCheck();
   }
 
   private refreshView(failureLog = 'Badge Update subscribe error'): void {

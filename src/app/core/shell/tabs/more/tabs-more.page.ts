@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '../../../shared/ionic';
 import { maskingLogger } from '../../../api/masking-logger';
 import { StoreService } from '../../../store/store.service';
@@ -18,11 +18,11 @@ export class TabsMorePage implements OnInit {
 
   /** A developer's entry: its title stays English. */
   protected readonly debugTab: TabDefinition = { icon: 'bug', title: 'Debug', badge: '', path: 'debug' };
-  protected showDebug = false;
+  protected readonly showDebug = signal(false);
 
   async ngOnInit(): Promise<void> {
     try {
-      this.showDebug = (await this.store.getTavConfig<boolean>('DEBUG')) === true;
+      this.showDebug.set((await this.store.getTavConfig<boolean>('DEBUG')) === true);
     } catch (error) {
       maskingLogger.error('Could not read DEBUG: ', error);
     }
