@@ -91,7 +91,7 @@ describe('HistoryPage', () => {
     fixture.detectChanges();
   }
 
-  const ids = () => history.checkinRequests.map((r) => r.id);
+  const ids = () => history.checkinRequests().map((r) => r.id);
   const scrollEvent = () => {
     const complete = vi.fn(async () => undefined);
     return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
@@ -102,12 +102,12 @@ describe('HistoryPage', () => {
     await openPage();
     expect(syncCheckins).toHaveBeenCalledTimes(1);
     expect(getCheckinRequests).toHaveBeenCalledWith(0, 10, true, true, true, true);
-    expect(history.canLoadMore).toBe(true);
+    expect(history.canLoadMore()).toBe(true);
     await history.loadMore(scrollEvent().event);
     const last = scrollEvent();
     await history.loadMore(last.event);
     expect(ids()).toHaveLength(25);
-    expect(history.canLoadMore).toBe(false);
+    expect(history.canLoadMore()).toBe(false);
     expect(last.complete).toHaveBeenCalled();
     history.ionViewDidEnter();
     await settle();
@@ -117,7 +117,7 @@ describe('HistoryPage', () => {
   it.each([[0], [7]])('a first page of %i hides the infinite scroll', async (n) => {
     pages = [page('a', n)];
     await openPage();
-    expect(history.canLoadMore).toBe(false);
+    expect(history.canLoadMore()).toBe(false);
     expect(fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
@@ -134,11 +134,11 @@ describe('HistoryPage', () => {
     pages = [[server('u1', { tavParticipantCheckin: { id: null } }), server('s1', { tavParticipantCheckin: { id: 'x', answerCollection: { answers: [{ question: { id: 'q' }, valueText: 'a' }] } } })]];
     await openPage();
     expect(ids()).toEqual(['u1', 's1']);
-    expect(history.checkinRequests.map((r) => r.status)).toEqual([CheckinRequestStatus.UNPERSISTED, CheckinRequestStatus.COMPLETED]);
+    expect(history.checkinRequests().map((r) => r.status)).toEqual([CheckinRequestStatus.UNPERSISTED, CheckinRequestStatus.COMPLETED]);
     expect(stored.status).toBeUndefined();
     expect(merged[0].every((r) => r.status === undefined)).toBe(true);
     expect((merged[0][1].tavParticipantCheckin!.answerCollection as { meta?: unknown }).meta).toBeUndefined();
-    expect((history.checkinRequests[1].tavParticipantCheckin!.answerCollection as { meta?: unknown }).meta).toEqual({ answeredQuestions: 1 });
+    expect((history.checkinRequests()[1].tavParticipantCheckin!.answerCollection as { meta?: unknown }).meta).toEqual({ answeredQuestions: 1 });
     expect(toasts.created.map((t) => t.options['message'])).toContain('THERE_ARE_UNSAVED_CHECKINS');
   });
 
@@ -148,7 +148,7 @@ describe('HistoryPage', () => {
     pages = [[server('p1', { deadline: now() + 600 }), server('e1'), server('x1')]];
     await openPage();
     expect(ids()).toEqual(['p1', 'e1', 'x1']);
-    const [, shown, other] = history.checkinRequests;
+    const [, shown, other] = history.checkinRequests();
     expect(shown.status).toBe(CheckinRequestStatus.EXPIRED);
     expect(history['statusLine'](shown)?.key).toBe('EXPIRED_NOT_DELIVERED');
     expect(history['statusLine'](other)?.key).toBe('EXPIRED');
@@ -226,11 +226,11 @@ describe('HistoryPage', () => {
     const [p, e] = fixture.nativeElement.querySelectorAll('ion-card-header');
     e.click();
     expect(startCheckin).not.toHaveBeenCalled();
-    history.checkinRequests[0].deadline = now() - 1;
+    history.checkinRequests()[0].deadline = now() - 1;
     p.click();
     expect(startCheckin).not.toHaveBeenCalled();
-    expect(history.checkinRequests[0].status).toBe(CheckinRequestStatus.EXPIRED);
-    history.checkinRequests[0].deadline = now() + 600;
+    expect(history.checkinRequests()[0].status).toBe(CheckinRequestStatus.EXPIRED);
+    history.checkinRequests()[0].deadline = now() + 600;
     p.click();
     expect(startCheckin).toHaveBeenCalledWith('p');
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '../../core/shared/ionic';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -33,12 +33,12 @@ export class HistoryPage implements OnInit, OnDestroy {
   private readonly overlays = inject(HistoryOverlays);
 
   /** Display copies: statuses and answer counts are never written on the stored records. */
-  checkinRequests: CheckinRequest[] = [];
+  readonly checkinRequests = signal<CheckinRequest[]>([]);
   serverCheckinRequests: CheckinRequest[] = [];
-  tavCards: TavCard[] = [];
+  readonly tavCards = signal<TavCard[]>([]);
   readonly batchSize = 10;
   offset = 0;
-  canLoadMore = false;
+  readonly canLoadMore = signal(false);
   /** Start of the latest page sync, in milliseconds. */
   lastSync = 0;
 
@@ -69,14 +69,14 @@ export class HistoryPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.tavCards = [
+    this.tavCards.set([
       new NoContentCard({
         header: this.translate.instant('NO_CONTENT'),
         title: this.translate.instant('NO_CHECKINS_AT_THIS_TIME'),
         weight: 10,
         content: this.translate.instant('PULL_DOWN_TO_REFRESH'),
       }),
-    ];
+    ]);
     void this.pageSync();
   }
 
@@ -208,7 +208,7 @@ export class HistoryPage implements OnInit, OnDestroy {
       (await firstValueFrom(this.storageService.getCheckinRequests())).filter((r) => r.tavParticipantCheckin?.undelivered).map((r) => [r.id, r]),
     );
     if (generation !== this.listGeneration || offset !== this.offset) return;
-    this.canLoadMore = page.length > 0 && page.length % this.batchSize === 0;
+    this.canLoadMore.set(page.length > 0 && page.length % this.batchSize === 0);
     this.offset += this.batchSize;
     // A request can move to the next page while paging (a newer one came first): it is shown once.
     const hidden = new Set([...unsubmitted, ...this.serverCheckinRequests].map((r) => r.id));
@@ -228,6 +228,6 @@ export class HistoryPage implements OnInit, OnDestroy {
     const others = this.serverCheckinRequests.filter((r) => r.status !== CheckinRequestStatus.PENDING);
     this.serverCheckinRequests = [...pending, ...others];
     const unsaved = unsubmitted.map((r) => ({ ...r, status: CheckinRequestStatus.UNPERSISTED }));
-    this.checkinRequests = [...unsaved, ...this.serverCheckinRequests];
+    this.checkinRequests.set([...unsaved, ...this.serverCheckinRequests]);
   }
 }

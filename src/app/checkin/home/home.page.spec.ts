@@ -101,7 +101,7 @@ describe('HomePage', () => {
     await settle();
   }
 
-  const types = () => page.tavCards.map((c) => c.type);
+  const types = () => page.tavCards().map((c) => c.type);
 
   it('starts with the loading card, and an empty feed then shows only the no-content card', async () => {
     web.fetchParticipantRequestableQuestionCollections.mockResolvedValue([]);
@@ -131,7 +131,7 @@ describe('HomePage', () => {
       async () => {
         web.isJwtExpired.mockResolvedValue(false);
         web.refreshJwt.mockResolvedValue(undefined);
-        page.tavCards[0].action!.handler();
+        page.tavCards()[0].action!.handler();
         await settle();
       },
     ],
@@ -157,7 +157,7 @@ describe('HomePage', () => {
     await settle();
     first.resolve(item('older'));
     await Promise.all(fetches);
-    expect(page.tavCards.filter((c) => c.type === 'calendar-item').map((c) => c.title)).toEqual(['older']);
+    expect(page.tavCards().filter((c) => c.type === 'calendar-item').map((c) => c.title)).toEqual(['older']);
   });
 
   it('orders cards: requestable, fixed weights, unsubmitted, pending by deadline, then calendar', async () => {
@@ -177,15 +177,15 @@ describe('HomePage', () => {
       'pending-checkin-request',
       'calendar-item',
     ]);
-    expect(page.tavCards.filter((c) => c.type === 'pending-checkin-request').map((c) => c.title)).toEqual(['T early', 'T late']);
-    expect(page.tavCards.find((c) => c.type === 'calendar-item')!.confirmed).toBe(false);
-    expect(page.tavCards.find((c) => c.type === 'pending-video-conference')!.content).toBe('JOIN_VIDEO_CONFERENCE');
+    expect(page.tavCards().filter((c) => c.type === 'pending-checkin-request').map((c) => c.title)).toEqual(['T early', 'T late']);
+    expect(page.tavCards().find((c) => c.type === 'calendar-item')!.confirmed).toBe(false);
+    expect(page.tavCards().find((c) => c.type === 'pending-video-conference')!.content).toBe('JOIN_VIDEO_CONFERENCE');
   });
 
   it('a pending card starts its check-in', async () => {
     await openPage();
     store.pending.next([pending('r1', 'qc-x', 1_900_000_000)]);
-    page.tavCards.find((c) => c.type === 'pending-checkin-request')!.action!.handler();
+    page.tavCards().find((c) => c.type === 'pending-checkin-request')!.action!.handler();
     expect(startCheckin).toHaveBeenCalledWith('r1');
   });
 
@@ -200,7 +200,7 @@ describe('HomePage', () => {
       const NativePromise = (globalThis as { __zone_symbol__Promise?: PromiseConstructor }).__zone_symbol__Promise ?? Promise;
       web.syncCheckins.mockImplementation(() => NativePromise.reject(new HttpErrorResponse({ status: 500 })));
       store.unsubmitted.next([pending('u', 'qc-z', 1)]);
-      page.tavCards.find((c) => c.type === 'unsubmitted-checkin-request')!.action!.handler();
+      page.tavCards().find((c) => c.type === 'unsubmitted-checkin-request')!.action!.handler();
       await settle();
       expect(web.syncCheckins).toHaveBeenCalledTimes(1);
       expect(unhandled).toEqual([]);
@@ -214,14 +214,14 @@ describe('HomePage', () => {
       await openPage();
       store.pending.next([pending('r1', 'qc-b', 1_900_000_000)]);
       await settle();
-      page.tavCards.find((c) => c.type === 'participant-requestable-checkin-request')!.action!.handler();
+      page.tavCards().find((c) => c.type === 'participant-requestable-checkin-request')!.action!.handler();
       await settle();
       expect(alerts.created).toHaveLength(0);
       expect(web.createCheckinRequest).toHaveBeenCalledWith('qc-a');
       expect(web.fetchCheckinRequests).toHaveBeenCalled();
     });
 
-    const requestCard = () => page.tavCards.find((c) => c.type === 'participant-requestable-checkin-request')!;
+    const requestCard = () => page.tavCards().find((c) => c.type === 'participant-requestable-checkin-request')!;
 
     it('a second tap while the request is under way sends nothing more', async () => {
       await openPage();
@@ -288,7 +288,7 @@ describe('HomePage', () => {
       ['a cancel', undefined, 'cancel', null],
     ])('with several questionnaires a picker sorted by title opens; %s', async (_name, data, role, created) => {
       await openPage();
-      page.tavCards.find((c) => c.type === 'participant-requestable-checkin-request')!.action!.handler();
+      page.tavCards().find((c) => c.type === 'participant-requestable-checkin-request')!.action!.handler();
       await settle();
       const picker = alerts.last!;
       expect((picker.options['inputs'] as { label: string }[]).map((i) => i.label)).toEqual(['Curfew', 'Manual']);
@@ -372,7 +372,7 @@ describe('HomePage', () => {
       await openPage();
       await page.fetchData();
       expect(types().includes('set-mobile-number')).toBe(mobileCard);
-      page.tavCards.find((c) => c.type === 'zone-violation')!.action!.handler();
+      page.tavCards().find((c) => c.type === 'zone-violation')!.action!.handler();
       await settle();
       expect(open).toHaveBeenCalledWith(link);
     });
@@ -381,10 +381,10 @@ describe('HomePage', () => {
       web.getHelp.mockResolvedValue([]);
       await openPage();
       await page.fetchData();
-      page.tavCards.find((c) => c.type === 'zone-violation')!.action!.handler();
+      page.tavCards().find((c) => c.type === 'zone-violation')!.action!.handler();
       await settle();
       expect(open).toHaveBeenCalledWith('tel:15555550199');
-      expect((page.tavCards.find((c) => c.type === 'set-mobile-number') as unknown as { countryCode: string }).countryCode).toBe('us');
+      expect((page.tavCards().find((c) => c.type === 'set-mobile-number') as unknown as { countryCode: string }).countryCode).toBe('us');
     });
 
     it('a failing help read changes neither the photo nor the zone cards', async () => {
@@ -402,7 +402,7 @@ describe('HomePage', () => {
     graphql.query.mockResolvedValue({ participantVerificationPhotoRequest: { participantVerificationPhoto: { id: 'pvp-1', participantVerificationPhotoTypeId: 't' } } });
     await openPage();
     await page.fetchData();
-    page.tavCards.find((c) => c.type === 'verification-photo-request')!.action!.handler();
+    page.tavCards().find((c) => c.type === 'verification-photo-request')!.action!.handler();
     await settle();
     expect(alerts.last!.options['message']).toBe('PVP_ALREADY_SUBMITTED');
     expect(TestBed.inject(ModalController).create).not.toHaveBeenCalled();
@@ -415,7 +415,7 @@ describe('HomePage', () => {
       graphql.query.mockResolvedValue({ participantVerificationPhotoRequest: { participantVerificationPhoto: { id: 'pvp-1', participantVerificationPhotoTypeId: 't' } } });
       await openPage();
       await page.fetchData();
-      const card = page.tavCards.find((c) => c.type === 'verification-photo-request')!;
+      const card = page.tavCards().find((c) => c.type === 'verification-photo-request')!;
       card.action!.handler();
       card.action!.handler();
       await settle();

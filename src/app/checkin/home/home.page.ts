@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
@@ -60,11 +60,11 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly manualRequests = inject(ManualCheckinRequests);
   private readonly firstPage = inject(FirstPage);
 
-  tavCards: TavCard[];
+  readonly tavCards = signal<TavCard[]>([]);
   /** Start of the latest `fetchData`, in milliseconds. */
   lastFetch = 0;
-  currentUser: ProfileUser | null = null;
-  nameObj = { name: '' };
+  readonly currentUser = signal<ProfileUser | null>(null);
+  readonly nameObj = signal({ name: '' });
   appName: Promise<string>;
 
   private readonly watchers: Subscription[] = [];
@@ -72,7 +72,7 @@ export class HomePage implements OnInit, OnDestroy {
   private pending: CheckinRequest[] = [];
 
   constructor() {
-    this.tavCards = [new TavCard({ title: this.t('LOADING'), content: '', weight: 0 })];
+    this.tavCards.set([new TavCard({ title: this.t('LOADING'), content: '', weight: 0 })]);
     // The query client's code loads while the entry's sync runs, not after it, but never on the
     // first page's way to the screen.
     void this.firstPage.shown.then(() => this.graphql.createClient().catch(() => undefined));
@@ -153,16 +153,16 @@ export class HomePage implements OnInit, OnDestroy {
 
   updateCards(type: string, cards: TavCard[]): void {
     console.log('Updating: ' + type + ' with ' + cards.length + ' cards');
-    this.tavCards = replaceCards(this.tavCards, type, cards, () => this.noContentCard());
+    this.tavCards.update((current) => replaceCards(current, type, cards, () => this.noContentCard()));
   }
 
   /** Also the last card going leaves the no-content card, never an empty feed. */
   removeType(type: string): void {
-    this.tavCards = replaceCards(this.tavCards, type, [], () => this.noContentCard());
+    this.tavCards.update((current) => replaceCards(current, type, [], () => this.noContentCard()));
   }
 
   sortCards(): void {
-    this.tavCards = sortByWeight(this.tavCards);
+    this.tavCards.update(sortByWeight);
   }
 
   /** Every source at once; rejects when one fails, after the others have landed their cards. */
@@ -259,8 +259,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async updateProfile(): Promise<void> {
     const user = await this.webservices.getUserProfile<ProfileUser | null>();
-    this.currentUser = user ?? null;
-    this.nameObj = { name: `${user?.userData?.firstName ?? ''} ${user?.userData?.lastName ?? ''}` };
+    this.currentUser.set(user ?? null);
+    this.nameObj.set({ name: `${user?.userData?.firstName ?? ''} ${user?.userData?.lastName ?? ''}` });
     if (WebservicesService.isTavMobile(await this.appName)) return;
     this.updateCards(TavCardType.SET_MOBILE_NUMBER, setMobileNumberCards(user, this.t));
   }

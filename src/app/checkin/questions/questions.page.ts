@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '../../core/shared/ionic';
@@ -48,7 +48,7 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
   questionCollection: QuestionCollection | null = null;
   checkinRequest: CheckinRequest | null = null;
   questions: QuestionBase[] = [];
-  filteredQuestions: QuestionBase[] = [];
+  readonly filteredQuestions = signal<QuestionBase[]>([]);
   form = new FormGroup({});
   allowLeave = false;
   checkinIdSubmitted = '';
@@ -126,7 +126,7 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
   }
 
   filterQuestions(): void {
-    this.filteredQuestions = filterQuestions(this.questions);
+    this.filteredQuestions.set(filterQuestions(this.questions));
   }
 
   questionChanged(question: QuestionBase): void {
@@ -166,7 +166,7 @@ export class QuestionsPage implements OnInit, OnDestroy, CanComponentDeactivate 
     try {
       this.checkinIdSubmitted = this.checkinRequest.id;
       const answers = this.collectAnswers();
-      if (unansweredQuestions(this.filteredQuestions, answers).length > 0) {
+      if (unansweredQuestions(this.filteredQuestions(), answers).length > 0) {
         const choice = await this.overlays.choose('YOU_HAVE_UNANSWERED_QUESTIONS', null, [
           'SUBMIT_ANYWAY',
           { key: 'CANCEL', cancel: true },
