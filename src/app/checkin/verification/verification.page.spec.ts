@@ -123,7 +123,7 @@ describe('VerificationPage', () => {
       );
       page.clearAll();
       expect(rows()).toEqual(['pin-row', 'photo-row', 'signature-row', 'biometric-row']);
-      expect(page.fingerprintCaptured).toBeNull();
+      expect(page.fingerprintCaptured()).toBeNull();
     });
   });
 
@@ -150,9 +150,9 @@ describe('VerificationPage', () => {
         expected,
       ) => {
         const { page } = await open();
-        if (state.photo) page.verificationPhoto = PHOTO_URL;
-        if (state.signature) page.signaturePhoto = SIGNATURE_URL;
-        if (state.fingerprint !== undefined) page.fingerprintCaptured = state.fingerprint;
+        if (state.photo) page.verificationPhoto.set(PHOTO_URL);
+        if (state.signature) page.signaturePhoto.set(SIGNATURE_URL);
+        if (state.fingerprint !== undefined) page.fingerprintCaptured.set(state.fingerprint);
         if (state.pin) page.pinForm.controls.pin.setValue(state.pin);
         expect(page.getVerificationData()?.verificationTypeId ?? null).toBe(expected);
       },
@@ -160,7 +160,7 @@ describe('VerificationPage', () => {
 
     it('skips an entry whose method is not offered', async () => {
       const { page } = await open([PIN]);
-      page.verificationPhoto = PHOTO_URL;
+      page.verificationPhoto.set(PHOTO_URL);
       page.pinForm.controls.pin.setValue(PROFILE_PIN);
       expect(page.getVerificationData()).toEqual({
         verificationTypeId: PIN,
@@ -268,7 +268,7 @@ describe('VerificationPage', () => {
       });
     });
 
-    it('closes its own dialog, never the one on top: a link\'s alert may have come up over it while an alert was answered', async () => {
+    it("closes its own dialog, never the one on top: a link's alert may have come up over it while an alert was answered", async () => {
       const { page } = await open();
       page.pinForm.controls.pin.setValue('1234');
       overlays.presses.push('SUBMIT_ANYWAY');
@@ -322,7 +322,7 @@ describe('VerificationPage', () => {
       const { page } = await open();
       await page.takePicture();
       expect(photos.takePicture).toHaveBeenCalledTimes(2);
-      expect(page.verificationPhoto).toBe(PHOTO_URL + '2');
+      expect(page.verificationPhoto()).toBe(PHOTO_URL + '2');
       expect(checkins.faceScore).toBe(0.8);
     });
 
@@ -347,7 +347,7 @@ describe('VerificationPage', () => {
       await page.takePicture();
       photos.takePicture.mockRejectedValueOnce(undefined);
       await page.takePicture();
-      expect(page.verificationPhoto).toBe(PHOTO_URL);
+      expect(page.verificationPhoto()).toBe(PHOTO_URL);
       expect(checkins.faceScore).toBeNull();
     });
   });
@@ -382,7 +382,7 @@ describe('VerificationPage', () => {
       await page.showFingerprintDialog();
       expect(prompt.authenticate).not.toHaveBeenCalled();
       expect(logs.lines).toContain('Fingerprint not available');
-      expect(page.fingerprintCaptured).toBeNull();
+      expect(page.fingerprintCaptured()).toBeNull();
     });
   });
 });

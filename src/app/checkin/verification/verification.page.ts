@@ -1,4 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController, Platform } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -89,10 +90,14 @@ export class VerificationPage implements OnInit {
   readonly pinForm = new FormGroup({
     [PIN_CONTROL_NAME]: new FormControl('', { nonNullable: true }),
   });
-  verificationPhoto = '';
-  signaturePhoto = '';
-  fingerprintCaptured: boolean | null = null;
-  fingerprintAvailable = false;
+  /** The PIN as typed or set, so that the rows follow it. */
+  private readonly pinValue = toSignal(this.pinForm.controls[PIN_CONTROL_NAME].valueChanges, {
+    initialValue: this.pinForm.controls[PIN_CONTROL_NAME].value,
+  });
+  readonly verificationPhoto = signal('');
+  readonly signaturePhoto = signal('');
+  readonly fingerprintCaptured = signal<boolean | null>(null);
+  readonly fingerprintAvailable = signal(false);
   private sending = false;
   /** The camera or the signature pad is open. */
   private readonly capturing = new OneAtATime();
@@ -119,24 +124,24 @@ export class VerificationPage implements OnInit {
 
   /** The method that holds the entry, signature first; null when none does. */
   verificationEntered(): string | null {
-    if (this.signaturePhoto) return VerificationPage.SIGNATURE_VERIFICATION;
-    if (this.verificationPhoto) return VerificationPage.PHOTO_VERIFICATION;
+    if (this.signaturePhoto()) return VerificationPage.SIGNATURE_VERIFICATION;
+    if (this.verificationPhoto()) return VerificationPage.PHOTO_VERIFICATION;
     if (this.pin) return VerificationPage.PIN_VERIFICATION;
-    if (this.fingerprintCaptured !== null) return VerificationPage.BIOMETRIC_VERIFICATION;
+    if (this.fingerprintCaptured() !== null) return VerificationPage.BIOMETRIC_VERIFICATION;
     return null;
   }
 
   /** The record of the entered method (photo first); null when there is none. */
   getVerificationData(): Verification | null {
-    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && this.verificationPhoto)
-      return photoVerification(this.verificationPhoto);
-    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && this.signaturePhoto)
-      return signatureVerification(this.signaturePhoto);
-    if (
-      this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) &&
-      this.fingerprintCaptured !== null
-    ) {
-      return biometricVerification(this.fingerprintCaptured);
+    const photo = this.verificationPhoto();
+    const signature = this.signaturePhoto();
+    const fingerprint = this.fingerprintCaptured();
+    if (this.isOffered(VerificationPage.PHOTO_VERIFICATION) && photo)
+      return photoVerification(photo);
+    if (this.isOffered(VerificationPage.SIGNATURE_VERIFICATION) && signature)
+      return signatureVerification(signature);
+    if (this.isOffered(VerificationPage.BIOMETRIC_VERIFICATION) && fingerprint !== null) {
+      return biometricVerification(fingerprint);
     }
     if (this.isOffered(VerificationPage.PIN_VERIFICATION) && this.pin)
       return pinVerification(this.pin, this.user?.userData?.pin);
@@ -198,7 +203,7 @@ export class VerificationPage implements OnInit {
     } catch {
       return; // closed without a photo: an earlier photo stays
     }
-    this.verificationPhoto = capture.photo;
+    this.verificationPhoto.set(capture.photo);
     this.checkinsService.setFaceScore(capture.faceScore);
     if (capture.faceScore !== 0) return;
     const role = await this.overlays.alert({
@@ -216,7 +221,7 @@ export class VerificationPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
-    this.signaturePhoto = data ?? '';
+    this.signaturePhoto.set(data ?? '');
   }
 
   async showFingerprintDialog(): Promise<void> {
@@ -234,9 +239,9 @@ export class VerificationPage implements OnInit {
         cancelTitle: t['CANCEL'],
       });
       console.log('Authenticated');
-      this.fingerprintCaptured = true;
+      this.fingerprintCaptured.set(true);
     } catch (e) {
-      this.fingerprintCaptured = false;
+      this.fingerprintCaptured.set(false);
       const reason = e instanceof Error ? e.message : String(e);
       console.log(
         reason === BIOMETRIC_PROMPT_CANCELLED
@@ -259,37 +264,37 @@ export class VerificationPage implements OnInit {
   }
 
   clearPicture(): void {
-    this.verificationPhoto = '';
+    this.verificationPhoto.set('');
   }
 
   clearSignature(): void {
-    this.signaturePhoto = '';
+    this.signaturePhoto.set('');
   }
 
   clearFingerprint(): void {
-    this.fingerprintCaptured = null;
+    this.fingerprintCaptured.set(null);
   }
 
   async isFingerprintAvailable(): Promise<void> {
     try {
-      this.fingerprintAvailable = !!(await this.biometrics.isAvailable());
+      this.fingerprintAvailable.set(!!(await this.biometrics.isAvailable()));
     } catch (e) {
       console.log('Biometrics unavailable: ' + describeError(e));
-      this.fingerprintAvailable = false;
+      this.fingerprintAvailable.set(false);
     }
   }
 
   /** Whether the row of `method` shows: offered, and no other method holds the entry. */
   protected shows(method: string): boolean {
     if (!this.isOffered(method)) return false;
-    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable)
+    if (method === VerificationPage.BIOMETRIC_VERIFICATION && !this.fingerprintAvailable())
       return false;
     const entered = this.verificationEntered();
     return entered === null || entered === method;
   }
 
   private get pin(): string {
-    return this.pinForm.controls[PIN_CONTROL_NAME].value ?? '';
+    return this.pinValue() ?? '';
   }
 
   private isOffered(method: string): boolean {
