@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, ViewChild, inject, signal } from '@angular/core';
 import { IonContent, Platform } from '../../../core/shared/ionic';
 import { injectOwnModal } from '../../../core/shared/own-modal';
 import { describeError } from '../../../core/store/describe-error';
@@ -33,14 +33,21 @@ export class CapturePhotoPage {
   private readonly platform = inject(Platform);
 
   /** Live face detection; absent or null means on. */
-  @Input() findFace?: boolean | null;
+  @Input()
+  set findFace(on: boolean | null | undefined) {
+    this.findFaceState.set(on);
+  }
+  get findFace(): boolean | null | undefined {
+    return this.findFaceState();
+  }
+  private readonly findFaceState = signal<boolean | null | undefined>(undefined);
   /** Given: that camera, locked. Absent: the front camera, switchable. */
   @Input() cameraDirection?: CameraDirection;
 
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 
-  protected lockCameraDirection = false;
-  protected cameraFaceDetected = false;
+  protected readonly lockCameraDirection = signal(false);
+  protected readonly cameraFaceDetected = signal(false);
   /** The brightness found on entering; restored on leaving. */
   private savedBrightness: number | null = null;
   private leaving = false;
@@ -58,7 +65,7 @@ export class CapturePhotoPage {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.lockCameraDirection = !!this.cameraDirection;
+    this.lockCameraDirection.set(!!this.cameraDirection);
     const position = this.cameraDirection ?? CameraDirection.FRONT;
     const loader = await this.overlays.loader();
     try {
@@ -129,7 +136,7 @@ export class CapturePhotoPage {
       try {
         const sample = await this.camera.captureSample({ quality: 70 });
         if (!this.findFace) return;
-        this.cameraFaceDetected = (await this.faceDetection.detectFace(sample, 0.25, 320)) !== 0;
+        this.cameraFaceDetected.set((await this.faceDetection.detectFace(sample, 0.25, 320)) !== 0);
       } catch (e) {
         console.error('Live face detection stopped: ' + describeError(e));
         return;
