@@ -128,7 +128,7 @@ describe('PhotoVerificationPage', () => {
     close({ photo: PHOTO, faceScore: 0.9 });
     await Promise.all(taps);
     expect(takePicture).toHaveBeenCalledTimes(2); // the one at opening, and one for the two taps
-    expect(page.verificationPhoto).toBe(PHOTO);
+    expect(page.verificationPhoto()).toBe(PHOTO);
   });
 
   it('a cancelled retake leaves no photo and hides send', async () => {
@@ -136,7 +136,7 @@ describe('PhotoVerificationPage', () => {
     takePicture.mockRejectedValue(undefined);
     await page.takePhoto();
     fixture.detectChanges();
-    expect(page.verificationPhoto).toBeNull();
+    expect(page.verificationPhoto()).toBeNull();
     expect(fixture.nativeElement.querySelector('tav-button[type="toolbar-send"]')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -49,9 +49,9 @@ export class PhotoVerificationPage implements OnInit {
   pvpMode = false;
   checkinRequest: CheckinRequest | null = null;
   cameraDirection: CameraDirection | undefined;
-  verificationPhoto: string | null = null;
+  readonly verificationPhoto = signal<string | null>(null);
   /** False off the dedicated phone: a request's photo can only go through its plugin. */
-  protected canUpload = true;
+  protected readonly canUpload = signal(true);
   /** Set from the tap on send until it has settled; stays set once a check-in's photo is handed over. */
   private sending = false;
   private readonly camera = new OneAtATime();
@@ -68,8 +68,8 @@ export class PhotoVerificationPage implements OnInit {
     }
     if (this.pvpId) {
       this.pvpMode = true;
-      this.canUpload = WebservicesService.isTavMobile((await this.appInfo.getInfo().catch(() => ({ name: '' }))).name);
-      if (this.canUpload) void this.takePhoto();
+      this.canUpload.set(WebservicesService.isTavMobile((await this.appInfo.getInfo().catch(() => ({ name: '' }))).name));
+      if (this.canUpload()) void this.takePhoto();
       return;
     }
     const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as { checkinRequest?: CheckinRequest } | null;
@@ -90,7 +90,7 @@ export class PhotoVerificationPage implements OnInit {
 
   private async capturePhoto(): Promise<void> {
     if (this.pvpMode) this.extendTimer('Pvp timer time extended due to takePhoto button');
-    this.verificationPhoto = null;
+    this.verificationPhoto.set(null);
     let result;
     try {
       result = await this.photoService.takePicture(true, this.cameraDirection);
@@ -99,14 +99,15 @@ export class PhotoVerificationPage implements OnInit {
       return;
     }
     if (this.pvpMode) this.extendTimer('Time added to pvp timer due to photo being taken');
-    this.verificationPhoto = result.photo;
+    this.verificationPhoto.set(result.photo);
     if (this.checkinRequest) this.checkinsService.setFaceScore(result.faceScore);
     if (this.cameraDirection !== CameraDirection.REAR && result.faceScore === 0) await this.warnNoFace();
   }
 
   /** One send per tap: a second tap while the first runs does nothing. */
   async submit(): Promise<void> {
-    if (!this.verificationPhoto || this.sending) return;
+    const photo = this.verificationPhoto();
+    if (!photo || this.sending) return;
     this.sending = true;
     let handedOver = false;
     try {
@@ -116,7 +117,7 @@ export class PhotoVerificationPage implements OnInit {
         handedOver = await this.checkinsService.submitResponseData(
           this.checkinRequest.id,
           [],
-          photoOnlyVerification(this.verificationPhoto),
+          photoOnlyVerification(photo),
         );
       }
     } finally {
@@ -125,8 +126,9 @@ export class PhotoVerificationPage implements OnInit {
   }
 
   async submitPvp(): Promise<void> {
-    if (!this.pvpId || !this.verificationPhoto) return;
-    const outcome = await this.uploader.upload(this.pvpId, this.verificationPhoto);
+    const photo = this.verificationPhoto();
+    if (!this.pvpId || !photo) return;
+    const outcome = await this.uploader.upload(this.pvpId, photo);
     if (outcome === 'expired') await this.pvpAlreadyExpired();
     else if (outcome === 'accepted') await this.dialog.close().catch(() => undefined);
   }

@@ -62,11 +62,11 @@ describe('VerificationPhotoAlertPage', () => {
 
   it('counts down every second and closes itself at 0, once', async () => {
     const alert = await open({ pvpId: 'p', pvpTypeId: VerificationPage.BACK_VERIFICATION_PHOTO, startTime: Date.now() - 500, pvpTimeoutSeconds: '3' });
-    expect(alert.countdownSecondsRemaining).toBe(3);
+    expect(alert.countdownSecondsRemaining()).toBe(3);
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('PVP_LOCATION_PHOTO_REQUEST');
     vi.advanceTimersByTime(1000);
-    expect(alert.countdownSecondsRemaining).toBe(2);
+    expect(alert.countdownSecondsRemaining()).toBe(2);
     vi.advanceTimersByTime(2000);
     expect(alert.timerStopped).toBe(true);
     await settle();
@@ -94,7 +94,7 @@ describe('VerificationPhotoAlertPage', () => {
 
   it('a link without a usable time-out still ends', async () => {
     const alert = await open({ pvpId: 'p', startTime: undefined, pvpTimeoutSeconds: 'x' });
-    expect(alert.countdownSecondsRemaining).toBe(300);
+    expect(alert.countdownSecondsRemaining()).toBe(300);
     vi.advanceTimersByTime(300_000);
     await settle();
     expect(own.dismissed).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
 import { injectOwnModal } from '../../core/shared/own-modal';
@@ -29,7 +29,7 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
   /** Whole seconds, as text. */
   @Input() pvpTimeoutSeconds: string | undefined;
 
-  countdownSecondsRemaining = 0;
+  readonly countdownSecondsRemaining = signal(0);
   timerStopped = false;
   photoVerificationModal: PvpModal | null = null;
 
@@ -67,7 +67,7 @@ export class VerificationPhotoAlertPage implements OnInit, OnDestroy {
       this.onTimerEnd();
       return;
     }
-    this.countdownSecondsRemaining = seconds;
+    this.countdownSecondsRemaining.set(seconds);
   }
 
   onTimerEnd(): void {
