@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { RefresherCustomEvent, ToastController } from '../../core/shared/ionic';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -23,16 +23,16 @@ export class AboutPage {
   /** Kept while the page lives; only turning debug mode off starts the count again. */
   versionClicks = 0;
   readonly versionClicksToEnableDebug = 10;
-  debugEnabled = false;
-  host = '';
-  version = '0.0.0';
+  readonly debugEnabled = signal(false);
+  readonly host = signal('');
+  readonly version = signal('0.0.0');
   showExtendedInfo = false;
-  protected backHref = '/tabs/home';
+  protected readonly backHref = signal('/tabs/home');
 
   async ionViewWillEnter(): Promise<void> {
-    this.backHref = this.previousPage.backHref('/tabs/about');
+    this.backHref.set(this.previousPage.backHref('/tabs/about'));
     try {
-      this.debugEnabled = (await this.store.getTavConfig<boolean>(TavConfigKeys.DEBUG)) === true;
+      this.debugEnabled.set((await this.store.getTavConfig<boolean>(TavConfigKeys.DEBUG)) === true);
     } catch (error) {
       maskingLogger.error('Could not read DEBUG: ', error);
     }
@@ -41,11 +41,11 @@ export class AboutPage {
 
   async refreshAbout(): Promise<void> {
     try {
-      this.host = (await this.store.getTavConfig<string>(TavConfigKeys.HOST)) ?? '';
+      this.host.set((await this.store.getTavConfig<string>(TavConfigKeys.HOST)) ?? '');
       const info = await this.appInfo.getInfo();
       // Builds that talk to anything but production, and developers, need the build number too.
-      this.showExtendedInfo = this.host !== WebservicesService.PRODUCTION_HOST || this.debugEnabled;
-      this.version = this.showExtendedInfo ? `${info.version} - ${info.build}` : info.version;
+      this.showExtendedInfo = this.host() !== WebservicesService.PRODUCTION_HOST || this.debugEnabled();
+      this.version.set(this.showExtendedInfo ? `${info.version} - ${info.build}` : info.version);
     } catch (error) {
       maskingLogger.error('Could not read the about information: ', error);
     }
@@ -60,7 +60,7 @@ export class AboutPage {
   }
 
   async versionClick(): Promise<void> {
-    if (this.debugEnabled) return;
+    if (this.debugEnabled()) return;
     // Counted before anything is awaited, so quick taps are never lost.
     const clicks = ++this.versionClicks;
     if (clicks === this.versionClicksToEnableDebug) {
@@ -87,7 +87,7 @@ export class AboutPage {
   }
 
   private async setDebug(on: boolean): Promise<void> {
-    this.debugEnabled = on;
+    this.debugEnabled.set(on);
     try {
       await this.store.setTavConfig(TavConfigKeys.DEBUG, on);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController, LoadingController } from '../../core/shared/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { unsentAnswersAfterSync } from '../../core/api/unsent-answers';
@@ -28,22 +28,22 @@ export class DebugPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
 
-  protected deviceId = '';
-  protected backHref = '/tabs/home';
-  protected language = '';
+  protected readonly deviceId = signal('');
+  protected readonly backHref = signal('/tabs/home');
+  protected readonly language = signal('');
 
   ngOnInit(): void {
     void this.refreshDebug();
   }
 
   ionViewWillEnter(): void {
-    this.backHref = this.previousPage.backHref('/tabs/debug');
+    this.backHref.set(this.previousPage.backHref('/tabs/debug'));
   }
 
   async refreshDebug(): Promise<void> {
-    this.language = this.translate.getCurrentLang() ?? '';
+    this.language.set(this.translate.getCurrentLang() ?? '');
     try {
-      this.deviceId = await this.deviceIds.getUniqueDeviceId();
+      this.deviceId.set(await this.deviceIds.getUniqueDeviceId());
     } catch (e) {
       // The dedicated phone has no id before its IMEI login; the page still shows the language.
       console.error('Device id unavailable: ' + describeError(e));

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { maskingLogger } from '../../core/api/masking-logger';
@@ -29,10 +29,10 @@ export class HelpPage implements OnInit {
   private readonly appInfo = inject(AppInfo);
 
   /** Nothing until the first successful fetch. */
-  help?: HelpEntry[];
-  helpPhoneNumber: string | null = null;
-  helpPhoneLabel: string | null = null;
-  tavCards: TavCard[] = [];
+  readonly help = signal<HelpEntry[] | undefined>(undefined);
+  readonly helpPhoneNumber = signal<string | null>(null);
+  readonly helpPhoneLabel = signal<string | null>(null);
+  readonly tavCards = signal<TavCard[]>([]);
   alertPopup: HTMLIonAlertElement | null = null;
 
   ngOnInit(): void {
@@ -67,11 +67,11 @@ export class HelpPage implements OnInit {
 
   updateCards(type: string, cards: TavCard[]): void {
     this.removeType(type);
-    this.tavCards = [...this.tavCards, ...cards];
+    this.tavCards.update((current) => [...current, ...cards]);
   }
 
   removeType(type: string): void {
-    this.tavCards = this.tavCards.filter((card) => card.type !== type && card.weight !== 0);
+    this.tavCards.update((current) => current.filter((card) => card.type !== type && card.weight !== 0));
   }
 
   /** Fetches the help entries; false (after its alert) when they could not be read. */
@@ -82,14 +82,14 @@ export class HelpPage implements OnInit {
       if (!Array.isArray(answer)) throw new Error('The help answer is not a list');
       const defaultLabel = this.translate.instant('TAV_SUPPORT');
       // Each entry overwrites the page-wide number, so the last entry's shows on every card.
-      let phone: HelpPhone = { number: this.helpPhoneNumber, label: this.helpPhoneLabel };
+      let phone: HelpPhone = { number: this.helpPhoneNumber(), label: this.helpPhoneLabel() };
       const entries = answer.map((entry) => {
         phone = helpPhoneOf(entry, dedicatedPhone, defaultLabel);
         return { ...entry, help: typeof entry.help === 'string' ? entry.help : '' };
       });
-      this.helpPhoneNumber = phone.number;
-      this.helpPhoneLabel = phone.label;
-      this.help = entries;
+      this.helpPhoneNumber.set(phone.number);
+      this.helpPhoneLabel.set(phone.label);
+      this.help.set(entries);
       return true;
     } catch (error) {
       maskingLogger.error('Error fetching Help: ', error);

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonContent, ModalController, RefresherCustomEvent } from '../../core/shared/ionic';
 import { maskingLogger } from '../../core/api/masking-logger';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -23,18 +23,18 @@ export class ProfilePage implements OnInit {
 
   @ViewChild(IonContent, { static: true }) protected content?: IonContent;
 
-  user?: UserProfile;
+  readonly user = signal<UserProfile | undefined>(undefined);
   /** The dedicated phone, whose password the agency manages. */
-  isVOK = false;
+  readonly isVOK = signal(false);
   /** Until the build is known the button stays away, so the dedicated phone never shows it. */
-  protected buildKnown = false;
+  protected readonly buildKnown = signal(false);
 
   ngOnInit(): void {
     void this.appInfo
       .getInfo()
-      .then(({ name }) => (this.isVOK = WebservicesService.isTavMobile(name)))
+      .then(({ name }) => this.isVOK.set(WebservicesService.isTavMobile(name)))
       .catch((e) => maskingLogger.error('App information unavailable: ', e))
-      .finally(() => (this.buildKnown = true));
+      .finally(() => this.buildKnown.set(true));
     void this.refreshProfile();
   }
 
@@ -45,7 +45,7 @@ export class ProfilePage implements OnInit {
   async refreshProfile(): Promise<void> {
     const loader = await this.overlays.loader('LOADING_PROFILE');
     try {
-      this.user = await this.webservices.getUserProfile<UserProfile>();
+      this.user.set(await this.webservices.getUserProfile<UserProfile>());
     } catch (e) {
       // What was shown stays.
       await this.overlays.alert('ERROR', 'COULD_NOT_REFRESH_PROFILE_PLEASE_TRY_AGAIN').catch((a) => maskingLogger.error('Alert failed: ', a));
@@ -65,7 +65,5 @@ export class ProfilePage implements OnInit {
     await modal.present();
   }
 
-  protected get jurisdiction(): string {
-    return this.user?.usersJurisdictions?.[0]?.jurisdiction?.description ?? '';
-  }
+  protected readonly jurisdiction = computed(() => this.user()?.usersJurisdictions?.[0]?.jurisdiction?.description ?? '');
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController, LoadingController, ModalController } from '../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../core/shared/ionic';
 import { WebservicesService } from '../../core/api/webservices.service';
@@ -21,7 +21,7 @@ export class TermsPage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
 
-  terms: UsersTerm[] = [];
+  readonly terms = signal<UsersTerm[]>([]);
 
   ngOnInit(): void {
     void this.refreshTerms();
@@ -41,7 +41,7 @@ export class TermsPage implements OnInit {
       const answer = await this.webservices.getUsersTerms<UsersTerm[]>();
       if (!Array.isArray(answer)) throw new Error('The terms answer is not a list');
       const now = Math.floor(Date.now() / 1000);
-      this.terms = answer.filter((term) => isActiveTerm(term, now));
+      this.terms.set(answer.filter((term) => isActiveTerm(term, now)));
     } catch (error) {
       maskingLogger.error('Could not refresh the terms: ', error);
       await this.showFailure();
