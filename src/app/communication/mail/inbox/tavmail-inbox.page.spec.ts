@@ -43,15 +43,15 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
     bed.server.deliveries = serverMail(25, 200_000);
     const page = await openInbox();
 
-    expect(page.inbox).toHaveLength(20);
-    expect(page.inbox[0].id).toBe('m-00001');
-    expect(page.canLoadMore).toBe(true);
+    expect(page.inbox()).toHaveLength(20);
+    expect(page.inbox()[0].id).toBe('m-00001');
+    expect(page.canLoadMore()).toBe(true);
     expect(bed.badge).toHaveBeenCalledWith('inbox');
 
     const complete = vi.fn();
     await page.infiniteRefresh({ target: { complete } });
-    expect(ids(page.inbox)).toEqual(bed.server.deliveries.map((d) => d.message.id));
-    expect(page.canLoadMore).toBe(false);
+    expect(ids(page.inbox())).toEqual(bed.server.deliveries.map((d) => d.message.id));
+    expect(page.canLoadMore()).toBe(false);
     expect(complete).toHaveBeenCalled();
     expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
   });
@@ -68,15 +68,15 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
     page.selectFilter('unread');
     await settle();
     expect(page.searchText).toBe('');
-    expect(page.unreadOnly).toBe(true);
-    expect(ids(page.inbox)).toEqual(['m-00001', 'm-00003']);
+    expect(page.unreadOnly()).toBe(true);
+    expect(ids(page.inbox())).toEqual(['m-00001', 'm-00003']);
 
     page.searchText = 'Subject 2';
     page.onSearchInput();
     await settle();
-    expect(page.unreadOnly).toBe(false);
+    expect(page.unreadOnly()).toBe(false);
     expect(page.cacheTavmail.unreadByUserId).toBeNull();
-    expect(ids(page.inbox)).toEqual(['m-00002']);
+    expect(ids(page.inbox())).toEqual(['m-00002']);
   });
 
   it('with the unread filter loads the next page in full after a shown message was read', async () => {
@@ -84,13 +84,13 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
     const page = await openInbox();
     page.selectFilter('unread');
     await settle();
-    expect(page.inbox).toHaveLength(20);
+    expect(page.inbox()).toHaveLength(20);
 
     TestBed.inject(EventsService).publish('tavmail:read', 'm-00003');
     await vi.waitFor(async () => expect((await readState('d-m-00003')).readUserState).toBe(1));
     await page.infiniteRefresh({ target: { complete: vi.fn() } });
 
-    expect(ids(page.inbox)).toEqual(bed.server.deliveries.map((d) => d.message.id));
+    expect(ids(page.inbox())).toEqual(bed.server.deliveries.map((d) => d.message.id));
   });
 
   describe('server search', () => {
@@ -105,9 +105,9 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       page.searchText = 'subject';
       page.onSearchInput();
       await settle();
-      expect(page.inbox).toHaveLength(20);
-      expect(new Set(ids(page.inbox)).size).toBe(20);
-      expect(page.canLoadMore).toBe(true);
+      expect(page.inbox()).toHaveLength(20);
+      expect(new Set(ids(page.inbox())).size).toBe(20);
+      expect(page.canLoadMore()).toBe(true);
 
       await page.infiniteRefresh({ target: { complete: vi.fn() } });
       expect(bed.server.calls.map((c) => [c.variables['page'], c.variables['searchTerm']])).toEqual(
@@ -116,8 +116,8 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
           [2, 'subject'],
         ],
       );
-      expect(page.inbox).toHaveLength(25);
-      expect(page.canLoadMore).toBe(false);
+      expect(page.inbox()).toHaveLength(25);
+      expect(page.canLoadMore()).toBe(false);
       // Search results are not stored.
       expect(Number((await db.query('SELECT COUNT(*) AS n FROM `message`'))[0].n)).toBe(20);
     });
@@ -129,8 +129,8 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       page.onSearchInput();
       await settle();
 
-      expect(page.inbox).toEqual([]);
-      expect(page.canLoadMore).toBe(false);
+      expect(page.inbox()).toEqual([]);
+      expect(page.canLoadMore()).toBe(false);
       expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
     });
   });
@@ -161,11 +161,11 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       page.searchText = 'subject';
       page.onSearchInput();
       await settle();
-      const seen = [page.inbox.length, page.canLoadMore];
+      const seen = [page.inbox().length, page.canLoadMore()];
       await page.infiniteRefresh({ target: { complete: vi.fn() } });
-      seen.push(page.inbox.length, page.canLoadMore);
+      seen.push(page.inbox().length, page.canLoadMore());
       await page.infiniteRefresh({ target: { complete: vi.fn() } });
-      seen.push(page.inbox.length, page.canLoadMore);
+      seen.push(page.inbox().length, page.canLoadMore());
 
       expect(seen).toEqual([20, true, 40, true, 45, false]);
       expect(bed.server.calls.filter((c) => 'searchTerm' in c.variables)).toEqual([]);
@@ -189,7 +189,7 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       page.onSearchInput();
       await settle();
 
-      expect(ids(page.inbox)).toEqual(expected);
+      expect(ids(page.inbox())).toEqual(expected);
       expect(Number((await db.query('SELECT COUNT(*) AS n FROM `message`'))[0].n)).toBe(3);
     });
   });
@@ -202,15 +202,15 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       TestBed.inject(EventsService).subscribe('tavmail:unread', unread);
       bed.badge.mockClear();
 
-      await page.markUnread(page.inbox[0]);
+      await page.markUnread(page.inbox()[0]);
 
       expect(bed.webservices.updateDelivery).toHaveBeenCalledWith({
         id: 'd-m-00001',
         readUserState: false,
       });
       expect(await readState('d-m-00001')).toEqual({ read: 0, readUserState: 0 });
-      expect(page.loggedInUsersDelivery(page.inbox[0])).toMatchObject({ readUserState: false });
-      expect(unread).toHaveBeenCalledWith(page.inbox[0]);
+      expect(page.loggedInUsersDelivery(page.inbox()[0])).toMatchObject({ readUserState: false });
+      expect(unread).toHaveBeenCalledWith(page.inbox()[0]);
       expect(bed.badge).toHaveBeenCalledWith('inbox');
       expect(toastTexts(bed)).toEqual(['SUCCESSFULLY_MARKED_MESSAGE_UNREAD']);
     });
@@ -223,7 +223,7 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
         () => new Promise((resolve) => (answer = resolve)),
       );
 
-      const taps = [page.markUnread(page.inbox[0]), page.markUnread(page.inbox[0])];
+      const taps = [page.markUnread(page.inbox()[0]), page.markUnread(page.inbox()[0])];
       await settle();
       answer(true);
       await Promise.all(taps);
@@ -231,7 +231,7 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       expect(bed.webservices.updateDelivery).toHaveBeenCalledTimes(1);
       expect(toastTexts(bed)).toEqual(['SUCCESSFULLY_MARKED_MESSAGE_UNREAD']);
       // Once settled, a later tap sends again.
-      await page.markUnread(page.inbox[0]);
+      await page.markUnread(page.inbox()[0]);
       expect(bed.webservices.updateDelivery).toHaveBeenCalledTimes(2);
     });
 
@@ -246,21 +246,27 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       bed.server.deliveries = [serverDelivery(1, 300, {}, true)];
       const page = await openInbox();
       arrange();
-      if (calls === 0) page.userId = 'someone-else';
+      if (calls === 0) page.userId.set('someone-else');
 
-      await page.markUnread(page.inbox[0]);
+      await page.markUnread(page.inbox()[0]);
 
       expect(bed.webservices.updateDelivery).toHaveBeenCalledTimes(calls);
       expect(await readState('d-m-00001')).toEqual({ read: 1, readUserState: 1 });
       expect(toastTexts(bed)).toEqual(['THERE_WAS_AN_ERROR_MARKING_MESSAGE_UNREAD']);
     });
 
-    it('marks the row read in the copy when the message page reports it read, and stops listening once destroyed', async () => {
+    it('marks the row read in the copy and on screen when the message page reports it read, and stops listening once destroyed', async () => {
       bed.server.deliveries = [serverDelivery(1, 300), serverDelivery(2, 200)];
       const fixture = TestBed.createComponent(TavmailInboxPage);
       const page = fixture.componentInstance;
       page.ionViewWillEnter();
       await page.refreshInbox();
+      await fixture.whenStable();
+      const unreadRows = () =>
+        Array.from(fixture.nativeElement.querySelectorAll('.inbox-row.unread .subject')).map(
+          (s) => (s as HTMLElement).textContent,
+        );
+      expect(unreadRows()).toEqual(['Subject 1', 'Subject 2']);
       const events = TestBed.inject(EventsService);
       bed.badge.mockClear();
 
@@ -269,6 +275,8 @@ describe.each(DATABASE_DRIVERS)('TavmailInboxPage over %s', (kind) => {
       await settle();
       expect(await readState('d-m-00001')).toEqual({ read: 1, readUserState: 1 });
       expect(bed.badge).toHaveBeenCalledTimes(2);
+      await fixture.whenStable();
+      expect(unreadRows()).toEqual(['Subject 2']);
 
       fixture.destroy();
       events.publish('tavmail:read', 'm-00002');

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '../../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../../core/shared/ionic';
 import type { IonItemSliding } from '../../../core/shared/more-ionic-components';
@@ -44,17 +44,16 @@ export class TavmailInboxPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(MailOverlays);
   private readonly searchServer = inject(InboxSearch);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  inbox: MailMessage[] = [];
+  readonly inbox = signal<MailMessage[]>([]);
   pageSize = 20;
   currentPage = 0;
-  canLoadMore = true;
-  canSendTavMail = false;
-  pageTitle = '';
-  unreadOnly = false;
+  readonly canLoadMore = signal(true);
+  readonly canSendTavMail = signal(false);
+  readonly pageTitle = signal('');
+  readonly unreadOnly = signal(false);
   searchText = '';
-  userId: string | null = null;
+  readonly userId = signal<string | null>(null);
   readonly cacheTavmail: CacheTavmailService = inject(MailCacheFactory).create();
   messageRepository?: Repository<Message>;
 
@@ -72,7 +71,7 @@ export class TavmailInboxPage implements OnDestroy {
     void inject(AppInfo)
       .getInfo()
       .then(({ name }) => this.translate.get(name === LUMBROOK_APP_NAME ? 'MAIL' : 'TAV_MAIL'))
-      .then((title) => (this.pageTitle = title))
+      .then((title) => this.pageTitle.set(title))
       .catch((e) => console.error('Mail title unavailable', e));
     this.subscriptions.push(
       this.events.subscribe<string>('tavmail:read', (id) => void this.onRead(id)),
@@ -98,9 +97,11 @@ export class TavmailInboxPage implements OnDestroy {
 
   async initialize(): Promise<void> {
     try {
-      this.userId = await this.webservices.loggedInUserId();
+      this.userId.set(await this.webservices.loggedInUserId());
       await this.cacheTavmail.ready;
-      this.canSendTavMail = await this.permissions.hasPermission(PermissionsService.SEND_TAV_MAIL);
+      this.canSendTavMail.set(
+        await this.permissions.hasPermission(PermissionsService.SEND_TAV_MAIL),
+      );
     } catch (e) {
       console.error('The inbox could not start: ' + describeError(e));
     }
@@ -128,30 +129,30 @@ export class TavmailInboxPage implements OnDestroy {
   private reload(): Promise<void> {
     return this.loads.run(async () => {
       this.currentPage = 0;
-      this.inbox = [];
+      this.inbox.set([]);
       this.cacheTavmail.reset();
       await this.loadMessages();
     });
   }
 
   async loadMessages(): Promise<void> {
-    this.userId = (await this.webservices.loggedInUserId().catch(() => null)) ?? this.userId;
+    this.userId.set((await this.webservices.loggedInUserId().catch(() => null)) ?? this.userId());
     const loader = await this.overlays.loader('RETRIEVING_MESSAGES');
     try {
       const text = this.searchText ?? '';
       if (text === '') {
         const page = await this.cacheTavmail.getNextPage();
         this.addToInbox(page);
-        this.canLoadMore = page.length === this.pageSize;
+        this.canLoadMore.set(page.length === this.pageSize);
       } else if ((await this.network.getStatus()).connectionType !== 'none') {
         await this.searchOnServer(text);
       } else {
         console.log('FILTERED TAVMAILS LOADED FROM STORAGE');
-        this.canLoadMore = await this.loadFilteredFromStorage(text);
+        this.canLoadMore.set(await this.loadFilteredFromStorage(text));
       }
     } catch (e) {
       console.error('The messages could not be loaded: ' + describeError(e));
-      this.canLoadMore = false;
+      this.canLoadMore.set(false);
     } finally {
       await this.overlays.dismiss(loader);
       this.currentPage++;
@@ -162,15 +163,15 @@ export class TavmailInboxPage implements OnDestroy {
     try {
       const found = await this.searchServer.search(
         text,
-        this.userId,
+        this.userId(),
         this.currentPage + 1,
         this.pageSize,
       );
       this.addToInbox(found.messages);
-      this.canLoadMore = found.more;
+      this.canLoadMore.set(found.more);
     } catch (e) {
       console.error('The search failed: ' + describeError(e));
-      this.canLoadMore = false;
+      this.canLoadMore.set(false);
     }
   }
 
@@ -203,15 +204,15 @@ export class TavmailInboxPage implements OnDestroy {
   }
 
   addToInbox(messages: MailMessage[]): void {
-    this.inbox = addToList(this.inbox, messages);
+    this.inbox.update((list) => addToList(list, messages));
   }
 
   loggedInUsersDelivery(message: MailMessage): MailDelivery | Record<string, never> {
-    return deliveryOf(message, this.userId) ?? {};
+    return deliveryOf(message, this.userId()) ?? {};
   }
 
   protected isUnread(message: MailMessage): boolean {
-    return deliveryOf(message, this.userId)?.readUserState !== true;
+    return deliveryOf(message, this.userId())?.readUserState !== true;
   }
 
   /** One mark-unread per message at a time: a second tap on the closing option sends nothing. */
@@ -221,7 +222,7 @@ export class TavmailInboxPage implements OnDestroy {
 
   private async sendUnread(message: MailMessage, sliding?: IonItemSliding): Promise<void> {
     await sliding?.close();
-    const delivery = deliveryOf(message, this.userId);
+    const delivery = deliveryOf(message, this.userId());
     if (!delivery?.id) {
       console.warn('No delivery of the participant for ' + message.id + '; nothing sent');
       await this.overlays.toast('THERE_WAS_AN_ERROR_MARKING_MESSAGE_UNREAD', 2000);
@@ -241,7 +242,10 @@ export class TavmailInboxPage implements OnDestroy {
   }
 
   setRead(message: MailMessage, state: boolean): Promise<void> {
-    return this.readState.setRead(message, this.userId, state);
+    const written = this.readState.setRead(message, this.userId(), state);
+    // The row shows the new state at once, while the copy is written.
+    this.rerender();
+    return written;
   }
 
   // ---- search and filter ----
@@ -264,14 +268,14 @@ export class TavmailInboxPage implements OnDestroy {
   selectFilter(name: string): void {
     this.filterOpen = false;
     if (name !== 'unread') return;
-    this.unreadOnly = true;
-    this.cacheTavmail.unreadByUserId = this.userId;
+    this.unreadOnly.set(true);
+    this.cacheTavmail.unreadByUserId = this.userId();
     this.searchText = '';
     void this.refreshInbox();
   }
 
   clearFilter(reload = true): void {
-    this.unreadOnly = false;
+    this.unreadOnly.set(false);
     this.cacheTavmail.unreadByUserId = null;
     if (reload) void this.refreshInbox();
   }
@@ -289,19 +293,14 @@ export class TavmailInboxPage implements OnDestroy {
 
   private async onRead(id: string): Promise<void> {
     console.log('MARKING DELIVERY ' + id + ' AS READ');
-    const message = this.inbox.find((m) => m.id === id);
+    const message = this.inbox().find((m) => m.id === id);
     this.tabs.updateBadge('inbox');
     if (!message) return;
     await this.setRead(message, true);
-    this.rerender();
   }
 
+  /** The read state is kept in the messages themselves: a new list redraws their rows. */
   private rerender(): void {
-    try {
-      this.inbox = [...this.inbox];
-      this.changes.markForCheck();
-    } catch (e) {
-      console.error('Re-render failed', e);
-    }
+    this.inbox.update((list) => [...list]);
   }
 }
