@@ -37,7 +37,7 @@ describe('TavmailPage', () => {
     const fixture = TestBed.createComponent(TavmailPage);
     fixture.detectChanges();
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
   }
 
@@ -131,7 +131,7 @@ describe('TavmailPage', () => {
     bed.server.deliveries = [serverDelivery(1, 100, extra)];
     const { page, root } = await open();
 
-    expect(page.canSendTavMail).toBe(expected);
+    expect(page.canSendTavMail()).toBe(expected);
     expect(!!root.querySelector('.reply-button')).toBe(expected);
   });
 

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../../core/shared/ionic';
 import { Subscription } from 'rxjs';
@@ -50,19 +58,19 @@ export class TavmailPage implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
 
   messageId: string | null = null;
-  message: MailMessage | null = null;
-  canSendTavMail = false;
+  readonly message = signal<MailMessage | null>(null);
+  readonly canSendTavMail = signal(false);
   userId: string | null = null;
   staticHost: string | null = null;
   /** The message could be neither loaded nor fetched. */
-  protected failed = false;
+  protected readonly failed = signal(false);
 
   private subscription?: Subscription;
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => {
       this.messageId = params.get('id');
-      void this.loadMessage().then(() => this.changes.markForCheck());
+      void this.loadMessage();
     });
   }
 
@@ -73,7 +81,7 @@ export class TavmailPage implements OnInit, OnDestroy {
   async loadMessage(): Promise<void> {
     const id = this.messageId;
     if (!id) return;
-    this.failed = false;
+    this.failed.set(false);
     try {
       this.userId = await this.webservices.loggedInUserId();
       this.staticHost = await this.store.getTavConfig<string>(TavConfigKeys.STATIC_HOST);
@@ -90,20 +98,21 @@ export class TavmailPage implements OnInit, OnDestroy {
     }
     if (id !== this.messageId) return void (await this.overlays.dismiss(loader));
     if (!message) {
-      this.message = null;
-      this.failed = true;
+      this.message.set(null);
+      this.failed.set(true);
       await this.overlays.dismiss(loader);
       await this.overlays.toast('MESSAGE_COULD_NOT_BE_LOADED', 3000);
       return;
     }
-    this.message = message;
+    this.message.set(message);
+    // The body is rendered now, so that its links can be fixed next.
     this.changes.detectChanges();
-    // After the body has been rendered.
     setTimeout(() => this.fixLinks());
-    this.canSendTavMail =
+    this.canSendTavMail.set(
       (await this.permissions.hasPermission(PermissionsService.SEND_TAV_MAIL)) &&
-      message.userId !== User.TAV_USER_ID &&
-      message.user?.roleId !== Role.ADMINISTRATOR_ID;
+        message.userId !== User.TAV_USER_ID &&
+        message.user?.roleId !== Role.ADMINISTRATOR_ID,
+    );
     await this.overlays.dismiss(loader);
     await this.markRead(message);
   }
@@ -133,9 +142,10 @@ export class TavmailPage implements OnInit, OnDestroy {
   }
 
   reply(): void {
-    if (!this.message) return;
-    this.replyDraft.set(this.message);
-    void this.nav.navigateForward('/compose', { queryParams: { reply: this.message.id } });
+    const message = this.message();
+    if (!message) return;
+    this.replyDraft.set(message);
+    void this.nav.navigateForward('/compose', { queryParams: { reply: message.id } });
   }
 
   showInGoogleDocViewer(file: UploadedFile): boolean {
