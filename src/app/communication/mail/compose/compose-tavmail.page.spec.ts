@@ -14,6 +14,7 @@ import { PARTICIPANT_ID, SUPERVISOR, serverDelivery } from '../testing/mail-fixt
 import { openMailDatabase } from '../testing/mail-test-store';
 import { ComposeTavmailPageModule } from './compose-tavmail.module';
 import { ComposeTavmailPage } from './compose-tavmail.page';
+import type { Recipient } from './recipients';
 
 describe('ComposeTavmailPage', () => {
   const logs = useConsoleCapture();
@@ -61,15 +62,28 @@ describe('ComposeTavmailPage', () => {
     });
     query = { reply: original.message.id };
   }
-  const fill = (page: ComposeTavmailPage) =>
-    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' });
+  /** A draft that can be sent, with `change` applied. */
+  function fill(
+    page: ComposeTavmailPage,
+    change: Partial<{ selectedRecipients: Recipient[]; subject: string; message: string }> = {},
+  ) {
+    const draft = {
+      selectedRecipients: [page.recipients()[0]],
+      subject: 'S',
+      message: 'M',
+      ...change,
+    };
+    page.selectedRecipients.set(draft.selectedRecipients);
+    page.subject.set(draft.subject);
+    page.message.set(draft.message);
+  }
 
   it('sends a new message with one recipient, then leaves without asking', async () => {
     const page = await open();
-    expect(page.recipients.map((r) => r.name)).toEqual(['Support', 'Lee, Ann', 'Rivera, Sam']);
-    page.selectedRecipients = [page.recipients[2]];
-    page.subject = 'Hello';
-    page.message = 'A text';
+    expect(page.recipients().map((r) => r.name)).toEqual(['Support', 'Lee, Ann', 'Rivera, Sam']);
+    page.selectedRecipients.set([page.recipients()[2]]);
+    page.subject.set('Hello');
+    page.message.set('A text');
 
     await page.send();
 
@@ -85,10 +99,10 @@ describe('ComposeTavmailPage', () => {
     replyTo('RE: Plans');
     const page = await open();
     await page.addAttachment();
-    page.message = 'Fine';
+    page.message.set('Fine');
 
-    expect(page.subject).toBe('REPLY: RE: Plans');
-    expect(page.selectedRecipients.map((r) => r.id)).toEqual([SUPERVISOR.id]);
+    expect(page.subject()).toBe('REPLY: RE: Plans');
+    expect(page.selectedRecipients().map((r) => r.id)).toEqual([SUPERVISOR.id]);
     expect(takePicture).toHaveBeenCalledWith(false);
     await page.send();
     expect(sent()[0]).toMatchObject({ threadId: 't-1', deliveries: [{ userId: SUPERVISOR.id }] });
@@ -122,43 +136,51 @@ describe('ComposeTavmailPage', () => {
 
   it('turns a compose page already in the stack into the reply, and leaves the next new message a new one', async () => {
     const inStack = await open();
-    inStack.subject = 'Half written';
+    inStack.subject.set('Half written');
     replyTo('Plans');
     inStack.ionViewWillEnter();
     await settle();
 
-    expect(inStack.subject).toBe('REPLY: Plans');
+    expect(inStack.subject()).toBe('REPLY: Plans');
     expect(inStack.originalMessage?.id).toBe('m-00001');
-    expect(inStack.selectedRecipients.map((r) => r.id)).toEqual([SUPERVISOR.id]);
+    expect(inStack.selectedRecipients().map((r) => r.id)).toEqual([SUPERVISOR.id]);
 
     query = {};
     const next = await open();
-    expect([next.subject, next.selectedRecipients, next.originalMessage]).toEqual(['', [], null]);
+    expect([next.subject(), next.selectedRecipients(), next.originalMessage]).toEqual([
+      '',
+      [],
+      null,
+    ]);
   });
 
   it('keeps the reply as it is when it is shown again', async () => {
     replyTo('Plans');
     const page = await open();
-    page.subject = 'Plans, changed';
+    page.subject.set('Plans, changed');
     page.ionViewWillEnter();
     await settle();
 
-    expect(page.subject).toBe('Plans, changed');
+    expect(page.subject()).toBe('Plans, changed');
     expect(page.originalMessage?.id).toBe('m-00001');
   });
 
   it('keeps the choice when the page is shown again', async () => {
     const page = await open();
-    page.selectedRecipients = [page.recipients[1]];
+    page.selectedRecipients.set([page.recipients()[1]]);
     page.ionViewWillEnter();
     await settle();
 
-    expect(page.selectedRecipients.map((r) => r.id)).toEqual(['ann']);
+    expect(page.selectedRecipients().map((r) => r.id)).toEqual(['ann']);
   });
 
   it('starts an empty message when the answered message is not handed over', async () => {
     const page = await open();
-    expect([page.subject, page.selectedRecipients, page.originalMessage]).toEqual(['', [], null]);
+    expect([page.subject(), page.selectedRecipients(), page.originalMessage]).toEqual([
+      '',
+      [],
+      null,
+    ]);
   });
 
   it.each([
@@ -167,11 +189,7 @@ describe('ComposeTavmailPage', () => {
     ['an empty message after a valid subject', { message: '' }, 'ENTER_A_MESSAGE'],
   ])('stops at %s', async (_c, change, key) => {
     const page = await open();
-    Object.assign(
-      page,
-      { selectedRecipients: [page.recipients[0]], subject: 'S', message: 'M' },
-      change,
-    );
+    fill(page, change);
 
     expect(await page.send()).toBe(false);
     expect(toastTexts(bed)).toEqual([key]);
@@ -180,7 +198,7 @@ describe('ComposeTavmailPage', () => {
 
   it('lets a subject of spaces pass', async () => {
     const page = await open();
-    Object.assign(page, { selectedRecipients: [page.recipients[0]], subject: '   ', message: 'M' });
+    fill(page, { subject: '   ' });
     await page.send();
     expect(sent()[0]).toMatchObject({
       subject: '   ',
@@ -199,7 +217,7 @@ describe('ComposeTavmailPage', () => {
 
     await page.send();
     expect(toastTexts(bed)).toEqual([key]);
-    expect([page.subject, page.message, page.allowLeave]).toEqual(['S', 'M', false]);
+    expect([page.subject(), page.message(), page.allowLeave]).toEqual(['S', 'M', false]);
     expect(bed.loaders.created.every((l) => l.dismissed)).toBe(true);
   });
 
@@ -295,7 +313,7 @@ describe('ComposeTavmailPage', () => {
     close({ photo: 'data:image/jpeg;base64,QUJDRA==', faceScore: 0 });
     await Promise.all(taps);
     expect(takePicture).toHaveBeenCalledTimes(1);
-    expect(page.attachment).toBe('data:image/jpeg;base64,QUJDRA==');
+    expect(page.attachment()).toBe('data:image/jpeg;base64,QUJDRA==');
 
     page.removeAttachment();
     await page.addAttachment();
@@ -306,7 +324,7 @@ describe('ComposeTavmailPage', () => {
     takePicture.mockRejectedValue(undefined);
     const page = await open();
     await page.addAttachment();
-    expect(page.attachment).toBeNull();
+    expect(page.attachment()).toBeNull();
   });
 
   it('shows the spinner while the contacts load, and an empty selector when they fail', async () => {
@@ -322,8 +340,8 @@ describe('ComposeTavmailPage', () => {
 
     fail(new Error('500'));
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(spinner()).toBeNull();
-    expect(fixture.componentInstance.recipients).toEqual([]);
+    expect(fixture.componentInstance.recipients()).toEqual([]);
   });
 });

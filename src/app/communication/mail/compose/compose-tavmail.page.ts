@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '../../../core/shared/ionic';
 import { Observable } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
@@ -51,17 +51,17 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   /** The camera is open: a second tap opens no second one. */
   private readonly camera = new OneAtATime();
 
-  recipients: Recipient[] = [];
-  selectedRecipients: Recipient[] = [];
-  subject = '';
-  message = '';
-  attachment: string | null = null;
-  canAttach = false;
-  loadingRecipients = false;
+  readonly recipients = signal<Recipient[]>([]);
+  readonly selectedRecipients = signal<Recipient[]>([]);
+  readonly subject = signal('');
+  readonly message = signal('');
+  readonly attachment = signal<string | null>(null);
+  readonly canAttach = signal(false);
+  readonly loadingRecipients = signal(false);
   allowLeave = false;
   originalMessage: MailMessage | null = null;
   /** Hidden for one turn while the selector is rebuilt with a new choice. */
-  protected showSelector = true;
+  protected readonly showSelector = signal(true);
   protected photoOpen = false;
   protected photoEvent?: Event;
 
@@ -87,46 +87,48 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
     if (!original) return;
     // A fresh reply: nothing of a message written earlier on this page goes with it.
     this.originalMessage = original;
-    this.selectedRecipients = [];
-    this.subject = this.message = '';
-    this.attachment = null;
+    this.selectedRecipients.set([]);
+    this.subject.set('');
+    this.message.set('');
+    this.attachment.set(null);
     if (typeof original.subject === 'string') {
       void this.translate
         .get('REPLY')
-        .then((prefix) => (this.subject = prefix + ': ' + original.subject));
+        .then((prefix) => this.subject.set(prefix + ': ' + original.subject));
     }
   }
 
   async derizAttachPermission(): Promise<void> {
-    this.canAttach = await this.permissions.hasPermission(PermissionsService.TAVMAIL_ATTACHMENT);
+    this.canAttach.set(await this.permissions.hasPermission(PermissionsService.TAVMAIL_ATTACHMENT));
   }
 
   async loadRecipients(): Promise<void> {
-    this.loadingRecipients = true;
+    this.loadingRecipients.set(true);
     try {
       const [contacts, userId] = await Promise.all([
         this.webservices.getTavMailContacts(),
         this.webservices.loggedInUserId(),
       ]);
-      this.recipients = recipientList(contacts, (c) => this.names.transform(c));
+      const recipients = recipientList(contacts, (c) => this.names.transform(c));
+      this.recipients.set(recipients);
       // A choice made on an earlier visit stays, as entries of the fresh list.
-      this.selectedRecipients = this.selectedRecipients
-        .map((s) => this.recipients.find((r) => r.id === s.id))
-        .filter((r): r is Recipient => !!r);
-      if (this.originalMessage && this.selectedRecipients.length === 0) {
-        this.selectedRecipients = replyRecipients(this.originalMessage, this.recipients, userId);
+      this.selectedRecipients.update((selected) =>
+        selected
+          .map((s) => recipients.find((r) => r.id === s.id))
+          .filter((r): r is Recipient => !!r),
+      );
+      if (this.originalMessage && this.selectedRecipients().length === 0) {
+        this.selectedRecipients.set(replyRecipients(this.originalMessage, recipients, userId));
       }
-      this.showSelector = false;
+      this.showSelector.set(false);
+      // The selector is gone from the page before it comes back.
       this.changes.detectChanges();
-      setTimeout(() => {
-        this.showSelector = true;
-        this.changes.markForCheck();
-      });
-      console.log('SELECTED RECIPIENTS: ' + JSON.stringify(this.selectedRecipients));
+      setTimeout(() => this.showSelector.set(true));
+      console.log('SELECTED RECIPIENTS: ' + JSON.stringify(this.selectedRecipients()));
     } catch (e) {
       maskingLogger.error('The contacts could not be fetched: ', e);
     } finally {
-      this.loadingRecipients = false;
+      this.loadingRecipients.set(false);
     }
   }
 
@@ -134,7 +136,7 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
     await this.camera.run(async () => {
       try {
         const { photo } = await this.photos.takePicture(false);
-        this.attachment = photo;
+        this.attachment.set(photo);
       } catch (e) {
         // Closed without a photo: no reason given.
         if (e !== undefined) console.error('The photo could not be taken: ' + describeError(e));
@@ -143,7 +145,7 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
   }
 
   removeAttachment(): void {
-    this.attachment = null;
+    this.attachment.set(null);
     this.photoOpen = false;
   }
 
@@ -171,9 +173,9 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
 
   private async sendDraft(): Promise<void | false> {
     for (const [empty, key] of [
-      [this.selectedRecipients.length === 0, 'SELECT_ONE_RECIPIENT'],
-      [this.subject === '', 'ENTER_A_SUBJECT'],
-      [this.message === '', 'ENTER_A_MESSAGE'],
+      [this.selectedRecipients().length === 0, 'SELECT_ONE_RECIPIENT'],
+      [this.subject() === '', 'ENTER_A_SUBJECT'],
+      [this.message() === '', 'ENTER_A_MESSAGE'],
     ] as const) {
       if (empty) {
         await this.overlays.toast(key, 3000);
@@ -181,11 +183,11 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
       }
     }
     const body = sendBody({
-      message: this.message,
-      subject: this.subject,
-      recipients: this.selectedRecipients,
+      message: this.message(),
+      subject: this.subject(),
+      recipients: this.selectedRecipients(),
       ...(this.originalMessage ? { threadId: this.originalMessage.threadId ?? null } : {}),
-      attachment: this.attachment,
+      attachment: this.attachment(),
     });
     const lumbrook =
       (await this.appInfo.getInfo().catch(() => ({ name: '' }))).name === LUMBROOK_APP_NAME;
