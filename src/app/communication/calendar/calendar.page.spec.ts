@@ -226,7 +226,7 @@ describe('CalendarPage', () => {
         '2027-02-01T08:00:00.000Z',
       ]);
       expect(text('.month-heading')).toBe('February, 2027');
-      expect(page.calendarEntries.map((e) => e.id)).toEqual(['feb']);
+      expect(page.calendarEntries().map((e) => e.id)).toEqual(['feb']);
       expect(page.isLoading).toBe(false);
       expect(overlays.openLoaders).toBe(0);
     });
@@ -271,7 +271,7 @@ describe('CalendarPage', () => {
       nextMonth();
       await render();
       expect(text('.month-heading')).toBe('February, 2027');
-      expect(page.calendarEntries.map((e) => e.id)).toEqual(['jan']);
+      expect(page.calendarEntries().map((e) => e.id)).toEqual(['jan']);
       expect(overlays.messages).toEqual(['toast:ERROR_LOADING_CALENDAR']);
       expect(logs.has('Loading the calendar items failed')).toBe(true);
 

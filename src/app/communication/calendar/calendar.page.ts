@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '../../core/shared/ionic';
 import type { RefresherCustomEvent } from '../../core/shared/ionic';
@@ -44,17 +44,17 @@ export class CalendarPage implements OnInit, OnDestroy {
   protected readonly createScope = PermissionsService.CREATE_CALENDAR_ITEM;
   protected readonly timeZone = this.device.timeZone;
   readonly currentLocale = calendarLocale(this.device.language);
-  calendarEntries: CalendarEntry[] = [];
+  readonly calendarEntries = signal<CalendarEntry[]>([]);
   userId: string | null = null;
   currentMonth: number | null = null;
   currentYear: number | null = null;
-  currentMonthName = '';
+  readonly currentMonthName = signal('');
   monthBounds: MonthBounds | null = null;
-  selectedDay: LocalDate | null = null;
+  readonly selectedDay = signal<LocalDate | null>(null);
   isLoading = false;
-  loaded = false;
+  readonly loaded = signal(false);
   /** The month view's first current date. */
-  protected startDate = new Date();
+  protected readonly startDate = signal(new Date());
 
   private running: Promise<void> | null = null;
   private runningMonth: MonthBounds | null = null;
@@ -73,7 +73,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   async initialLoad(): Promise<void> {
     const now = new Date();
-    this.startDate = now;
+    this.startDate.set(now);
     try {
       this.userId = await this.webservices.loggedInUserId();
     } catch (e) {
@@ -84,15 +84,15 @@ export class CalendarPage implements OnInit, OnDestroy {
     console.log('UserId: ' + this.userId);
     this.currentMonth = null;
     this.currentYear = null;
-    this.loaded = true;
-    this.currentMonthName = monthHeading(localDate(now, this.timeZone), this.currentLocale);
+    this.loaded.set(true);
+    this.currentMonthName.set(monthHeading(localDate(now, this.timeZone), this.currentLocale));
     this.onCurrentDateChanged(now);
   }
 
   /** The selected day becomes the date's local day; another month than the last asked for is loaded. */
   onCurrentDateChanged(date: Date): void {
     const day = localDate(date, this.timeZone);
-    this.selectedDay = day;
+    this.selectedDay.set(day);
     if (day.month !== this.currentMonth || day.year !== this.currentYear) {
       this.monthBounds = monthBounds(day, this.timeZone);
       void this.loadCalendarItems(this.monthBounds);
@@ -147,7 +147,7 @@ export class CalendarPage implements OnInit, OnDestroy {
     this.runningMonth = bounds;
     this.currentMonth = bounds.month;
     this.currentYear = bounds.year;
-    this.currentMonthName = monthHeading(bounds, this.currentLocale);
+    this.currentMonthName.set(monthHeading(bounds, this.currentLocale));
   }
 
   private async loadMonth(bounds: MonthBounds): Promise<void> {
@@ -163,7 +163,7 @@ export class CalendarPage implements OnInit, OnDestroy {
       const entries = rows.map((row) => calendarEntryOf(row, this.timeZone));
       const skipped = entries.filter((e) => e === null).length;
       if (skipped) console.warn(`Skipped ${skipped} calendar rows without a calendar item`);
-      this.calendarEntries = entries.filter((e): e is CalendarEntry => e !== null);
+      this.calendarEntries.set(entries.filter((e): e is CalendarEntry => e !== null));
     } catch (e) {
       // What was shown stays; a pull-to-refresh asks for the month again.
       maskingLogger.error('Loading the calendar items failed: ', e);
@@ -190,7 +190,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   private async openCreateDialog(): Promise<void> {
     const now = localParts(new Date(), this.timeZone);
-    const day = this.selectedDay ?? now;
+    const day = this.selectedDay() ?? now;
     const time = zonedInstant(
       {
         year: day.year,
@@ -216,11 +216,11 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   /** The selected day's entries, as the month view marks them. */
-  protected get dayEntries(): CalendarEntry[] {
-    const day = this.selectedDay;
+  protected readonly dayEntries = computed<CalendarEntry[]>(() => {
+    const day = this.selectedDay();
     if (!day) return [];
     const at = (hour: number, minute: number, second: number) =>
       zonedInstant({ ...day, hour, minute, second }, this.timeZone);
-    return entriesBetween(this.calendarEntries, at(0, 0, 0), at(23, 59, 59));
-  }
+    return entriesBetween(this.calendarEntries(), at(0, 0, 0), at(23, 59, 59));
+  });
 }

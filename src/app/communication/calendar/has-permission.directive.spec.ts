@@ -1,15 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { settle } from '../../core/api/testing/api-test-bed';
 import { PermissionsService } from '../../core/shared/permissions.service';
 import { HasPermissionDirective } from './has-permission.directive';
 
 @Component({
-  template: `<span *appHasPermission="scopes" class="guarded">shown</span>`,
+  template: `<span *appHasPermission="scopes()" class="guarded">shown</span>`,
   standalone: false,
 })
 class HostComponent {
-  scopes: string | string[] | null = null;
+  readonly scopes = signal<string | string[] | null>(null);
 }
 
 describe('HasPermissionDirective', () => {
@@ -27,7 +27,7 @@ describe('HasPermissionDirective', () => {
   });
 
   async function show(scopes: string | string[] | null): Promise<boolean> {
-    fixture.componentInstance.scopes = scopes;
+    fixture.componentInstance.scopes.set(scopes);
     fixture.detectChanges();
     await settle(3);
     fixture.detectChanges();
@@ -51,7 +51,7 @@ describe('HasPermissionDirective', () => {
 
     let release!: (v: boolean) => void;
     hasPermission.mockImplementationOnce(() => new Promise<boolean>((r) => (release = r)));
-    fixture.componentInstance.scopes = 'B';
+    fixture.componentInstance.scopes.set('B');
     fixture.detectChanges();
     expect(await show('C')).toBe(false);
     release(true);

@@ -61,7 +61,7 @@ describe('AddressAutocompleteModalPage', () => {
   });
 
   const type = (text: string) => {
-    page.query = text;
+    page.query.set(text);
     return page.updateSearch();
   };
   const lines = () => {

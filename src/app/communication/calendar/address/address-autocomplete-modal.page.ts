@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { ModalController } from '../../../core/shared/ionic';
 import { IonSearchbar } from '../../../core/shared/more-ionic-components';
 import { maskingLogger } from '../../../core/api/masking-logger';
@@ -21,10 +21,10 @@ export class AddressAutocompleteModalPage implements AfterViewInit, OnDestroy {
 
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
-  query = '';
-  autocompleteItems: string[] = [];
+  readonly query = signal('');
+  readonly autocompleteItems = signal<string[]>([]);
   /** The service answered the current text with no prediction at all. */
-  protected nothingFound = false;
+  protected readonly nothingFound = signal(false);
   private focusTimer?: ReturnType<typeof setTimeout>;
   private choosing = false;
   /** The unavailable notice shows once until the search works again, not on every keystroke. */
@@ -39,22 +39,22 @@ export class AddressAutocompleteModalPage implements AfterViewInit, OnDestroy {
   }
 
   async updateSearch(): Promise<void> {
-    const text = this.query ?? '';
+    const text = this.query() ?? '';
     if (!text) {
-      this.autocompleteItems = [];
-      this.nothingFound = false;
+      this.autocompleteItems.set([]);
+      this.nothingFound.set(false);
       return;
     }
     try {
       const predictions = await this.maps.placePredictions(text, ['address']);
       // A late answer for a text that is no longer in the search bar changes nothing.
-      if (text !== this.query) return;
+      if (text !== this.query()) return;
       this.unavailableShown = false;
-      this.autocompleteItems = predictions.map((p) => p.description);
-      this.nothingFound = this.autocompleteItems.length === 0;
+      this.autocompleteItems.set(predictions.map((p) => p.description));
+      this.nothingFound.set(this.autocompleteItems().length === 0);
     } catch (e) {
-      if (text !== this.query) return;
-      this.nothingFound = false;
+      if (text !== this.query()) return;
+      this.nothingFound.set(false);
       maskingLogger.error('Address predictions failed: ', e);
       await this.showUnavailable();
     }

@@ -105,7 +105,7 @@ describe('CreateCalendarItemPage', () => {
     expect(page.startDate).not.toBe(time);
     expect(page.endDate).toEqual(new Date(time.getTime() + 3600_000));
     expect(page.max.getTime() - page.minStartDate.getTime()).toBeGreaterThan(5 * 365 * 86400_000);
-    expect([page.address, page.reminders, page.endDateInvalid]).toEqual([null, [], false]);
+    expect([page.address(), page.reminders(), page.endDateInvalid]).toEqual([null, [], false]);
     expect(saveDisabled()).toBe(true);
     page.title.setValue('Doctor');
     expect(saveDisabled()).toBe(false);
@@ -146,7 +146,7 @@ describe('CreateCalendarItemPage', () => {
     const interval = () => {
       page.addReminder('EMAIL');
       fixture.detectChanges();
-      return page.reminders[page.reminders.length - 1]!;
+      return page.reminders()[page.reminders().length - 1]!;
     };
 
     it('typing 123 leaves 12', () => {
@@ -186,10 +186,10 @@ describe('CreateCalendarItemPage', () => {
       page.addReminder('EMAIL');
       page.addReminder('DISPLAY');
       page.addReminder('EMAIL');
-      page.reminders[1]!.interval.setValue(3);
-      page.reminders[1]!.unit.setValue('hours');
-      page.reminders[2]!.interval.setValue(15);
-      page.reminders[2]!.unit.setValue('minutes');
+      page.reminders()[1]!.interval.setValue(3);
+      page.reminders()[1]!.unit.setValue('hours');
+      page.reminders()[2]!.interval.setValue(15);
+      page.reminders()[2]!.unit.setValue('minutes');
       page.deleteReminder(0);
 
       await page.create();
@@ -220,7 +220,7 @@ describe('CreateCalendarItemPage', () => {
           },
         ],
       });
-      expect(page.reminders.map((r) => r?.index ?? null)).toEqual([null, 1, 2]);
+      expect(page.reminders().map((r) => r?.index ?? null)).toEqual([null, 1, 2]);
       expect(dismiss).toHaveBeenCalledWith({ calendarDate: dtstart });
       expect(overlays.openLoaders).toBe(0);
       expect(overlays.shown[0]).toEqual({ kind: 'loader', texts: { key: 'CREATING...' } });
@@ -232,7 +232,7 @@ describe('CreateCalendarItemPage', () => {
       page.clearAddress();
       await page.create();
       expect(sentItem()).toMatchObject({ address: null, description: '', calendarItemsAlarms: [] });
-      expect(page.showAddress).toBe(false);
+      expect(page.showAddress()).toBe(false);
     });
 
     it.each([

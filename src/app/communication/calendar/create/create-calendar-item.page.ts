@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { ModalController } from '../../../core/shared/ionic';
 import { maskingLogger } from '../../../core/api/masking-logger';
@@ -45,9 +45,9 @@ export class CreateCalendarItemPage implements OnInit {
   max!: Date;
   readonly locale = this.device.language;
   endDateInvalid = false;
-  address: Address | null = null;
-  showAddress = false;
-  reminders: (Reminder | null)[] = [];
+  readonly address = signal<Address | null>(null);
+  readonly showAddress = signal(false);
+  readonly reminders = signal<(Reminder | null)[]>([]);
 
   protected picker: Picker | null = null;
   protected reminderMenu: { open: boolean; event?: Event } = { open: false };
@@ -64,9 +64,9 @@ export class CreateCalendarItemPage implements OnInit {
     this.max = zonedInstant({ ...p, year: p.year + 5 }, this.device.timeZone);
   }
 
-  protected get remaining(): Reminder[] {
-    return this.reminders.filter((r): r is Reminder => r !== null);
-  }
+  protected readonly remaining = computed(() =>
+    this.reminders().filter((r): r is Reminder => r !== null),
+  );
 
   protected wall(date: Date): string {
     return toWallClock(date, this.device.timeZone);
@@ -123,11 +123,12 @@ export class CreateCalendarItemPage implements OnInit {
 
   addReminder(action: ReminderAction): void {
     this.reminderMenu = { open: false };
-    this.reminders.push(newReminder(this.reminders.length, action));
+    this.reminders.update((list) => [...list, newReminder(list.length, action)]);
   }
 
   deleteReminder(index: number): void {
-    if (index >= 0 && index < this.reminders.length) this.reminders[index] = null;
+    if (index >= 0 && index < this.reminders().length)
+      this.reminders.update((list) => list.map((r, i) => (i === index ? null : r)));
   }
 
   async showAddressModal(): Promise<void> {
@@ -135,14 +136,14 @@ export class CreateCalendarItemPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<Address>();
     if (data) {
-      this.address = data;
-      this.showAddress = true;
+      this.address.set(data);
+      this.showAddress.set(true);
     }
   }
 
   clearAddress(): void {
-    this.address = null;
-    this.showAddress = false;
+    this.address.set(null);
+    this.showAddress.set(false);
   }
 
   async create(): Promise<void> {
@@ -152,7 +153,7 @@ export class CreateCalendarItemPage implements OnInit {
     try {
       this.title.markAsDirty();
       this.title.updateValueAndValidity();
-      const reminders = this.remaining;
+      const reminders = this.remaining();
       reminders.forEach((r) => r.interval.markAsDirty());
       if (this.title.invalid || reminders.some((r) => r.interval.invalid) || this.endDateInvalid)
         return;
@@ -161,7 +162,7 @@ export class CreateCalendarItemPage implements OnInit {
       const item: NewCalendarItem = {
         title,
         description: this.description.value ?? '',
-        address: this.address,
+        address: this.address(),
         dtstart: unixSeconds(this.startDate),
         dtend: unixSeconds(this.endDate),
         hidden: false,

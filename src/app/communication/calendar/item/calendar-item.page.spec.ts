@@ -179,7 +179,7 @@ describe('CalendarItemPage', () => {
     });
     params.next(convertToParamMap({ id: 'item-2' }));
     await render();
-    expect([page.calendarItemId, text('ion-title'), page.approved]).toEqual([
+    expect([page.calendarItemId, text('ion-title'), page.approved()]).toEqual([
       'item-2',
       'Meeting',
       true,
@@ -189,7 +189,7 @@ describe('CalendarItemPage', () => {
     query.mockRejectedValueOnce(new Error('500'));
     params.next(convertToParamMap({ id: 'item-3' }));
     await render();
-    expect([page.calendarItem, page.approved, page.expired]).toEqual([null, true, false]);
+    expect([page.calendarItem(), page.approved(), page.expired()]).toEqual([null, true, false]);
     expect(el().querySelector('.cancel-item')).toBeNull();
     expect(overlays.messages).toEqual(['alert:ERROR/ERROR_LOADING_CALENDAR_ITEM']);
     expect(logs.has('Loading the calendar item failed')).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '../../../core/shared/ionic';
 import { Subscription } from 'rxjs';
@@ -33,9 +33,9 @@ export class CalendarItemPage implements OnInit, OnDestroy {
   @ViewChild(IonContent, { static: true }) protected content?: IonContent;
 
   calendarItemId: string | null = null;
-  calendarItem: CalendarItemRecord | null = null;
-  approved = true;
-  expired = false;
+  readonly calendarItem = signal<CalendarItemRecord | null>(null);
+  readonly approved = signal(true);
+  readonly expired = signal(false);
   private loads = 0;
   private cancelling = false;
   private params?: Subscription;
@@ -54,9 +54,9 @@ export class CalendarItemPage implements OnInit, OnDestroy {
   async loadCalendarItem(): Promise<void> {
     const ticket = ++this.loads;
     // Nothing of an earlier item stays while this one loads, nor when its load fails.
-    this.calendarItem = null;
-    this.approved = true;
-    this.expired = false;
+    this.calendarItem.set(null);
+    this.approved.set(true);
+    this.expired.set(false);
     const loader = await this.overlays.loader('LOADING_CALENDAR_ITEMS');
     try {
       const data = await this.graphql.query<{ calendarItem?: CalendarItemRecord | null }>({
@@ -72,9 +72,9 @@ export class CalendarItemPage implements OnInit, OnDestroy {
       }
       const claims = await this.store.getDecodedJwt();
       if (ticket !== this.loads) return;
-      this.approved = isApproved(item, claims?.userId);
-      this.expired = hasEnded(item, nowSeconds());
-      this.calendarItem = item;
+      this.approved.set(isApproved(item, claims?.userId));
+      this.expired.set(hasEnded(item, nowSeconds()));
+      this.calendarItem.set(item);
     } catch (e) {
       if (ticket !== this.loads) return;
       maskingLogger.error('Loading the calendar item failed: ', e);
@@ -85,7 +85,7 @@ export class CalendarItemPage implements OnInit, OnDestroy {
   }
 
   async cancel(): Promise<void> {
-    const item = this.calendarItem;
+    const item = this.calendarItem();
     if (!item || this.cancelling) return;
     if (!this.webservices.getConnectionStatus()) {
       await this.overlays.alert({

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, signal } from '@angular/core';
 import type { CalendarEntry } from '../calendar-entry';
 import { entriesBetween } from '../calendar-entry';
 import { LocalDate, addMonths, localDate, sameDay, zonedInstant } from '../zoned-time';
@@ -38,7 +38,7 @@ export class MonthViewComponent implements OnInit {
   @Output() readonly rangeChanged = new EventEmitter<{ startTime: Date; endTime: Date }>();
 
   protected selected!: LocalDate;
-  protected weeks: DayCell[][] = [];
+  protected readonly weeks = signal<DayCell[][]>([]);
   protected weekdays: { short: string; long: string }[] = [];
   private entries: CalendarEntry[] = [];
   private swipeStart: { x: number; y: number } | null = null;
@@ -93,7 +93,7 @@ export class MonthViewComponent implements OnInit {
     // Noon: the instant that lies on the chosen day whatever the clock changes.
     this.currentDateChanged.emit(this.instant(day, 12, 0, 0));
     if (monthChanged) {
-      const grid = this.weeks.flat();
+      const grid = this.weeks().flat();
       this.rangeChanged.emit({
         startTime: this.instant(grid[0], 0, 0, 0),
         endTime: this.instant(grid[grid.length - 1], 23, 59, 59),
@@ -111,16 +111,18 @@ export class MonthViewComponent implements OnInit {
   private build(): void {
     if (!this.selected) return;
     const today = localDate(Date.now(), this.timeZone);
-    this.weeks = monthGrid(this.selected.year, this.selected.month).map((week) =>
-      week.map((day) => ({
-        ...day,
-        label: dayLabel(day, this.locale),
-        hasEvents:
-          entriesBetween(this.entries, this.instant(day, 0, 0, 0), this.instant(day, 23, 59, 59))
-            .length > 0,
-        selected: sameDay(day, this.selected),
-        today: sameDay(day, today),
-      })),
+    this.weeks.set(
+      monthGrid(this.selected.year, this.selected.month).map((week) =>
+        week.map((day) => ({
+          ...day,
+          label: dayLabel(day, this.locale),
+          hasEvents:
+            entriesBetween(this.entries, this.instant(day, 0, 0, 0), this.instant(day, 23, 59, 59))
+              .length > 0,
+          selected: sameDay(day, this.selected),
+          today: sameDay(day, today),
+        })),
+      ),
     );
   }
 }
