@@ -195,7 +195,7 @@ describe('VideoConferencePage', () => {
       );
       const { page, shown } = await open();
       await settle();
-      expect(page.remoteName).toBe('Ann Lee');
+      expect(page.remoteName()).toBe('Ann Lee');
       expect(shown()).toBe('Waiting for Ann Lee to join...');
     });
   });

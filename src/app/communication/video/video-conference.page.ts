@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '../../core/shared/ionic';
 import { Subscription } from 'rxjs';
@@ -35,16 +35,15 @@ export class VideoConferencePage implements OnInit, OnDestroy {
   private readonly appInfo = inject(AppInfo);
   private readonly room = inject(VideoRoom);
   private readonly alerts = inject(VideoConferenceAlerts);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   videoConferenceId: string | null = null;
   videoConference: VideoConference | undefined;
   twilioAuthToken: string | undefined;
   userId: string | null = null;
-  remoteName: string | null = null;
-  statusMessage = '';
-  showLoading = false;
-  remoteUserEverConnected = false;
+  readonly remoteName = signal<string | null>(null);
+  readonly statusMessage = signal('');
+  readonly showLoading = signal(false);
+  readonly remoteUserEverConnected = signal(false);
   audioTrackConnected = false;
   videoTrackConnected = false;
   reconnecting = false;
@@ -95,13 +94,13 @@ export class VideoConferencePage implements OnInit, OnDestroy {
   }
 
   private async start(): Promise<void> {
-    this.showLoading = true;
+    this.showLoading.set(true);
     await this.setStatus(connectingStatus(null));
     const conference = await this.fetchConference();
     if (this.left) return;
     if (!conference) return this.connectionErrorExit();
-    this.remoteName = remoteNameOf(conference, this.userId);
-    if (this.remoteName) await this.setStatus(connectingStatus(this.remoteName));
+    this.remoteName.set(remoteNameOf(conference, this.userId));
+    if (this.remoteName()) await this.setStatus(connectingStatus(this.remoteName()));
     if (this.left) return;
     const token = await this.join(conference);
     if (this.left) return;
@@ -157,14 +156,14 @@ export class VideoConferencePage implements OnInit, OnDestroy {
     if (this.hungUp) return;
     if (!authorized) return this.permissionExit();
     const options = {
-      i18nConnectionError: await this.alerts.text(connectionErrorMessage(this.remoteName)),
+      i18nConnectionError: await this.alerts.text(connectionErrorMessage(this.remoteName())),
       hangUpInApp: true,
       handleErrorInApp: true,
     };
     if (this.hungUp) return;
     const opened = this.room.openRoom(token, conference.twilioRoomId, (event) => this.onRoomEvent(event), options);
     // Changed before the room's first event can arrive, so a track event is never overwritten.
-    void this.setStatus(waitingStatus(this.remoteName));
+    void this.setStatus(waitingStatus(this.remoteName()));
     try {
       await opened;
     } catch (e) {
@@ -210,14 +209,16 @@ export class VideoConferencePage implements OnInit, OnDestroy {
         break;
       case 'PARTICIPANT_DISCONNECTED':
         void this.hangUp(VIDEO_CONFERENCE_COMPLETED_STATUS_ID);
-        void this.alerts.show({ key: 'USER_HAS_DISCONNECTED' }, disconnectedMessage(this.remoteName));
+        void this.alerts.show({ key: 'USER_HAS_DISCONNECTED' }, disconnectedMessage(this.remoteName()));
         break;
       case 'AUDIO_TRACK_ADDED':
-        this.audioTrackConnected = this.remoteUserEverConnected = true;
+        this.audioTrackConnected = true;
+        this.remoteUserEverConnected.set(true);
         this.updateTrackStatus();
         break;
       case 'VIDEO_TRACK_ADDED':
-        this.videoTrackConnected = this.remoteUserEverConnected = true;
+        this.videoTrackConnected = true;
+        this.remoteUserEverConnected.set(true);
         this.updateTrackStatus();
         break;
       case 'AUDIO_TRACK_REMOVED':
@@ -238,11 +239,10 @@ export class VideoConferencePage implements OnInit, OnDestroy {
         if (this.reconnecting) void this.alerts.show({ key: 'THERE_WAS_AN_ERROR' }, { key: 'DERIZ_INTERNET_CONNECTION_TRY_AGAIN' });
         break;
     }
-    this.redraw();
   }
 
   private updateTrackStatus(): void {
-    const status = trackStatus(this.audioTrackConnected, this.videoTrackConnected, this.remoteName);
+    const status = trackStatus(this.audioTrackConnected, this.videoTrackConnected, this.remoteName());
     if (status) void this.setStatus(status);
   }
 
@@ -278,7 +278,7 @@ export class VideoConferencePage implements OnInit, OnDestroy {
 
   private async connectionErrorExit(): Promise<void> {
     if (this.hungUp) return;
-    await this.alerts.show({ key: 'CONNECTION_ERROR' }, connectionErrorMessage(this.remoteName));
+    await this.alerts.show({ key: 'CONNECTION_ERROR' }, connectionErrorMessage(this.remoteName()));
     await this.hangUp();
   }
 
@@ -286,11 +286,6 @@ export class VideoConferencePage implements OnInit, OnDestroy {
     const version = ++this.statusVersion;
     const message = await this.alerts.text(text);
     if (version !== this.statusVersion) return;
-    this.statusMessage = message;
-    this.redraw();
-  }
-
-  private redraw(): void {
-    if (!this.destroyed) this.cdr.detectChanges();
+    this.statusMessage.set(message);
   }
 }
