@@ -3,7 +3,8 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideCheckNoChangesConfig,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -37,7 +38,10 @@ setIonicAssetPath(document.baseURI);
   providers: [
     provideIonic(),
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
+    // Development builds only: every view is checked now and then for a value that changed without
+    // telling the framework, which a zoneless app would leave stale on screen.
+    provideCheckNoChangesConfig({ exhaustive: true, interval: 250 }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Before the app component renders: the screen kit leaves its helpers' start for idle time.
     provideAppInitializer(() => holdIdleCallbacks(inject(FirstPage).shown)),
