@@ -8,6 +8,7 @@ const builds = [
 ];
 
 const PRODUCTION_PORT_OFFSET = 10;
+const CHECKS_PORT = 4303;
 
 const chromium = process.env.CHROME_BIN;
 
@@ -37,6 +38,13 @@ export default defineConfig({
       testMatch: [`all/**/*.e2e.ts`, `${b.name}/**/*.e2e.ts`],
       use: { baseURL: `http://localhost:${b.port}` },
     })),
+    // Deriz-In's tests once more on its unoptimised build: there Angular checks every view now and
+    // then for a value that changed without it being told, which the fixture turns into a failure.
+    {
+      name: 'deriz-in-checks',
+      testMatch: [`all/**/*.e2e.ts`, `deriz-in/**/*.e2e.ts`],
+      use: { baseURL: `http://localhost:${CHECKS_PORT}` },
+    },
     // The plain production builds, only for what they must not carry.
     ...builds.map((b) => ({
       name: `${b.name}-production`,
@@ -55,6 +63,11 @@ export default defineConfig({
         reuseExistingServer: !process.env.CI,
       })),
     ),
+    {
+      command: `node scripts/serve-static.mjs dist/e2e/deriz-in-checks/browser ${CHECKS_PORT}`,
+      url: `http://localhost:${CHECKS_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
     { command: 'npx tsx fake-server/main.ts', url: 'http://localhost:3000/__control/health', reuseExistingServer: !process.env.CI },
   ],
 });

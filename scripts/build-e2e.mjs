@@ -1,5 +1,6 @@
 // Builds the three browser-test builds (production optimisation, test hooks on) side by side,
-// and the three plain production builds that the tests check carry no in-page stand-in.
+// the three plain production builds that the tests check carry no in-page stand-in, and
+// Deriz-In's browser-test build unoptimised, where Angular reports a view left stale.
 import { ngBuild } from './ng-build.mjs';
 
 export const builds = ['deriz-in', 'tav-mobile', 'lumbrook'];
@@ -15,3 +16,6 @@ for (const build of builds) {
     ngBuild(['--configuration', config, '--output-path', `dist/e2e/${folder}`]);
   }
 }
+
+console.log('Building deriz-in-checks (e2e, unoptimised)...');
+ngBuild(['--configuration', 'e2e', '--optimization=false', '--output-path', 'dist/e2e/deriz-in-checks']);
