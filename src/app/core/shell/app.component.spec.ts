@@ -5,6 +5,7 @@ import { Platform, ToastController } from '../shared/ionic';
 import { Subject, firstValueFrom } from 'rxjs';
 import { WebservicesService } from '../api/webservices.service';
 import { BroadcastService } from '../shared/broadcast.service';
+import { FirstPage } from '../shared/first-page';
 import { TavTranslationService } from '../shared/tav-translation.service';
 import { StoreService } from '../store/store.service';
 import { AppInfo } from '../../platform/app-info';
@@ -32,6 +33,7 @@ function setUp(
     connectionType?: string;
     providerRows?: () => Promise<unknown[]>;
     url?: string;
+    firstPageShown?: Promise<void>;
   } = {},
 ) {
   const networkChanges = new Subject<NetworkStatus>();
@@ -66,6 +68,7 @@ function setUp(
     providers: [
       { provide: Platform, useValue: { ready: () => opts.platformReady ?? Promise.resolve('dom') } },
       { provide: StoreService, useValue: store },
+      { provide: FirstPage, useValue: { shown: opts.firstPageShown ?? Promise.resolve(), markShown: vi.fn() } },
       { provide: WebservicesService, useValue: webservices },
       { provide: ShellHooks, useValue: hooks },
       { provide: RootNavigation, useValue: rootNav },
@@ -253,6 +256,27 @@ describe('AppComponent platform set-up', () => {
 });
 
 describe('AppComponent offline notice', () => {
+  it('at a start without network, comes once the first page is on screen, not on its way', async () => {
+    let show!: () => void;
+    const t = setUp({ connectionType: 'none', firstPageShown: new Promise<void>((resolve) => (show = resolve)) });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    await flush();
+    expect(t.toasts.length).toBe(0);
+    show();
+    await vi.waitFor(() => expect(t.toasts.length).toBe(1));
+  });
+
+  it('a disconnect before the first page shows leaves one notice, not a second from the start', async () => {
+    let show!: () => void;
+    const t = setUp({ connectionType: 'none', firstPageShown: new Promise<void>((resolve) => (show = resolve)) });
+    await vi.waitFor(() => expect(t.rootNav.setRoot).toHaveBeenCalled());
+    t.networkChanges.next({ connected: false, connectionType: 'none' });
+    show();
+    await vi.waitFor(() => expect(t.toasts.length).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.toasts.length).toBe(1);
+  });
+
   it('shows at a start without network and goes on the first connect; a later disconnect shows a fresh one', async () => {
     const t = setUp({ connectionType: 'none' });
     await vi.waitFor(() => expect(t.toasts.length).toBe(1));

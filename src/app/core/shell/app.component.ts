@@ -61,6 +61,8 @@ export class AppComponent {
   private offlineToast?: HTMLIonToastElement;
   /** Counts connects, so a toast still being created when the network returns is dropped at once. */
   private connects = 0;
+  /** Counts the network's changes, so that the start's own check leaves a change's notice alone. */
+  private networkChanges = 0;
 
   constructor() {
     followAppLanguage(inject(TranslateService));
@@ -78,7 +80,7 @@ export class AppComponent {
     // The first page needs no database: it shows while the store opens, and is corrected below
     // should the settings table tell otherwise.
     const firstPage = this.showFirstPage(tokenHeld);
-    await this.watchNetwork();
+    this.watchNetwork();
     const shown = await firstPage;
 
     await this.store.ready;
@@ -173,8 +175,9 @@ export class AppComponent {
     }
   }
 
-  private async watchNetwork(): Promise<void> {
+  private watchNetwork(): void {
     this.network.changes.subscribe((status) => {
+      this.networkChanges++;
       if (status.connected) {
         console.log('network connected!');
         this.connects++;
@@ -189,8 +192,16 @@ export class AppComponent {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) setTimeout(() => void this.reanchorOfflineToast(), REANCHOR_DELAY_MS);
     });
+    void this.noticeIfStartedOffline();
+  }
+
+  /** Once the first page is on screen: offline, the participant opened the app for its cards first. */
+  private async noticeIfStartedOffline(): Promise<void> {
+    const changes = this.networkChanges;
+    await this.firstPage.shown;
     const status = await this.network.getStatus().catch(() => null);
-    if (status?.connectionType === 'none') await this.showOfflineToast();
+    // A change meanwhile has shown or dismissed the notice itself.
+    if (status?.connectionType === 'none' && changes === this.networkChanges) await this.showOfflineToast();
   }
 
   private async reanchorOfflineToast(): Promise<void> {
