@@ -155,6 +155,10 @@ export async function measure(dir, url, ready, later = [], settleMs = 4000) {
         throw new Error(`${url}: ${ready.selector} did not show within 60 s`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    // Without a network the app starts with its offline notice on the way, which an online start
+    // does not have (a network namespace with only loopback up looks offline to Chromium).
+    if (!(await evaluate(browser, session, 'navigator.onLine')))
+      throw new Error('The browser reports no network (navigator.onLine is false): measure where a network interface is up');
     // Let the background work run, to see what comes after the first page.
     await new Promise((resolve) => setTimeout(resolve, settleMs));
     return await evaluate(browser, session, `(${transferred})(${JSON.stringify(later)})`);
