@@ -59,9 +59,10 @@ export class AppComponent {
   private readonly firstPage = inject(FirstPage);
 
   private offlineToast?: HTMLIonToastElement;
-  /** Counts connects, so a toast still being created when the network returns is dropped at once. */
-  private connects = 0;
-  /** Counts the network's changes, so that the start's own check leaves a change's notice alone. */
+  /**
+   * Counts the network's changes: a notice still being created when one comes is dropped at once
+   * (the change shows or dismisses its own), and the start's own check leaves it alone.
+   */
   private networkChanges = 0;
 
   constructor() {
@@ -180,7 +181,6 @@ export class AppComponent {
       this.networkChanges++;
       if (status.connected) {
         console.log('network connected!');
-        this.connects++;
         void this.offlineToast?.dismiss();
         this.offlineToast = undefined;
       } else {
@@ -211,9 +211,9 @@ export class AppComponent {
   }
 
   private async showOfflineToast(): Promise<void> {
-    const connects = this.connects;
+    const changes = this.networkChanges;
     const toast = await this.getOfflineToast();
-    if (connects !== this.connects) {
+    if (changes !== this.networkChanges) {
       void toast.dismiss();
       return;
     }
