@@ -25,31 +25,44 @@ const routeImports =
  * found, so that a change in the bundler's output fails the build instead of going unnoticed.
  */
 export function markFirstPageCode(dir, modules = FIRST_PAGE_MODULES) {
+  const code = builtCode(dir);
+  const marked = code.closure([...code.entries, ...code.routeChunks(modules)]);
+  for (const file of marked) prepend(dir, file);
+  return [...marked].sort();
+}
+
+/**
+ * A built app's scripts: `entries`, the start-up scripts named in index.html; `routeChunks`, the
+ * files of the named route modules (throws when one is not found); `closure`, the given files with
+ * all that they import statically.
+ */
+export function builtCode(dir) {
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const entries = [...read('index.html').matchAll(scriptTags)].map((m) => m[1] ?? m[2]);
   if (!entries.length) throw new Error(`No module script in ${dir}/index.html`);
 
-  const roots = new Set(entries);
-  const missing = new Set(modules);
+  const routes = new Map();
   for (const file of files)
-    for (const [, chunk, , name] of read(file).matchAll(routeImports))
-      if (modules.includes(name)) {
-        roots.add(chunk);
-        missing.delete(name);
-      }
-  if (missing.size)
-    throw new Error(`The code of ${[...missing].join(', ')} was not found in ${dir}`);
-
-  const marked = new Set();
-  const visit = (file) => {
-    if (marked.has(file) || !files.includes(file)) return;
-    marked.add(file);
-    for (const [, dep] of read(file).matchAll(staticImports)) visit(dep);
+    for (const [, chunk, , name] of read(file).matchAll(routeImports)) routes.set(name, chunk);
+  const routeChunks = (modules) => {
+    const missing = modules.filter((name) => !routes.has(name));
+    if (missing.length)
+      throw new Error(`The code of ${missing.join(', ')} was not found in ${dir}`);
+    return modules.map((name) => routes.get(name));
   };
-  roots.forEach(visit);
-  for (const file of marked) prepend(dir, file);
-  return [...marked].sort();
+
+  const closure = (roots) => {
+    const found = new Set();
+    const visit = (file) => {
+      if (found.has(file) || !files.includes(file)) return;
+      found.add(file);
+      for (const [, dep] of read(file).matchAll(staticImports)) visit(dep);
+    };
+    roots.forEach(visit);
+    return found;
+  };
+  return { files, read, entries, routeChunks, closure };
 }
 
 function prepend(dir, file) {

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { markFirstPageCode } from './compile-hints.mjs';
 import { inlineGlobalStyles } from './inline-styles.mjs';
+import { listTabsCode } from './tabs-preload.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const APP = 'tav-participant';
@@ -17,12 +18,13 @@ export function ngBuild(args, options = {}) {
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
-  // The app's first pages compile while they download and its stylesheet comes in the page;
-  // other projects (the benchmark's plain Ionic app) are left as the builder made them.
+  // The app's first pages compile while they download, its stylesheet comes in the page, and a
+  // start that will open the tabs fetches their code with the start-up script; other projects (the benchmark's plain Ionic app) are left as the builder made them.
   const project = args[0] && !args[0].startsWith('-') ? args[0] : APP;
   if (project !== APP) return;
   const dir = browserDir(args);
   markFirstPageCode(dir);
+  listTabsCode(dir);
   inlineGlobalStyles(dir);
 }
 

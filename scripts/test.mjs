@@ -30,7 +30,7 @@ if (!summary) {
 
 // The scripts' own tests (node's test runner): `npm start` stops everything it started (it picks
 // free ports itself), and the build marks the first pages' code for eager compilation.
-const scriptsOut = run('node', ['--test', '--test-reporter=tap', 'scripts/start-stop.test.mjs', 'scripts/ng-build.test.mjs', 'scripts/compile-hints.test.mjs', 'scripts/inline-styles.test.mjs', 'scripts/ionic-imports.test.mjs']);
+const scriptsOut = run('node', ['--test', '--test-reporter=tap', 'scripts/start-stop.test.mjs', 'scripts/ng-build.test.mjs', 'scripts/compile-hints.test.mjs', 'scripts/tabs-preload.test.mjs', 'scripts/inline-styles.test.mjs', 'scripts/ionic-imports.test.mjs']);
 totals.passed += Number(scriptsOut.match(/^# pass (\d+)/m)?.[1] ?? 0);
 totals.failed += Number(scriptsOut.match(/^# fail (\d+)/m)?.[1] ?? 0);
 

@@ -133,3 +133,30 @@ test('logged in, the home tab comes with the pending check-ins stored at the las
   await expect.poll(() => storeOpen(page)).toBe(true);
   await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST')).toHaveCount(pending);
 });
+
+/** The module scripts index.html asked for ahead of the start-up script's imports. */
+const preloaded = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-for="tabs"]'), (l) => l.href),
+  );
+
+test('a start after the tabs fetches their code with the start-up script, all of it code they use', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await preloaded(page)).toEqual([]);
+
+  await logInAs(page, await newParticipant('cold-preload'));
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(homeCard(page, 'PENDING_CHECKIN_REQUEST').first()).toBeVisible();
+  const early = await preloaded(page);
+  expect(early.length).toBeGreaterThan(0);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [e.name, (e as PerformanceResourceTiming).responseStatus] as const),
+  );
+  for (const href of early) expect(loaded, href).toContainEqual([href, 200]);
+});

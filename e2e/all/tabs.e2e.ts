@@ -125,6 +125,8 @@ test('logout asks first, then wipes and returns to the login page', async ({ pag
 
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
+  // Nothing of the tabs is fetched ahead for a start that opens the login page.
+  await expect(page.locator('link[rel="modulepreload"][data-for="tabs"]')).toHaveCount(0);
 });
 
 test('the tab bar and the more menu have no serious or critical accessibility violation', async ({ page }) => {

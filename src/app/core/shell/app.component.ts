@@ -19,6 +19,7 @@ import { SystemBars } from '../../platform/system-bars';
 import { TavMobile } from '../../platform/tav-mobile';
 import { ShellHooks } from './shell-hooks';
 import { followAppLanguage } from './document-language';
+import { FirstPageHint } from './first-page-hint';
 import { PreviousPage } from './previous-page';
 import { DialogBackNavigation } from './dialog-back-navigation';
 import { DeepLinkHandler } from './deep-links/deep-link-handler';
@@ -69,6 +70,7 @@ export class AppComponent {
     followAppLanguage(inject(TranslateService));
     inject(PreviousPage); // from the first navigation on
     inject(DialogBackNavigation).start();
+    inject(FirstPageHint).start();
     void this.initializeApp();
   }
 
