@@ -5,6 +5,7 @@ import type { DataSource } from 'typeorm';
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
 import { settle } from '../../../core/api/testing/api-test-bed';
 import { EventsService } from '../../../core/shared/events.service';
+import { PermissionsService } from '../../../core/shared/permissions.service';
 import { Role } from '../../../core/store/entities/role';
 import { User } from '../../../core/store/entities/user.entity';
 import { CacheTavmailService } from '../cache/cache-tavmail.service';
@@ -133,6 +134,32 @@ describe('TavmailPage', () => {
 
     expect(page.canSendTavMail()).toBe(expected);
     expect(!!root.querySelector('.reply-button')).toBe(expected);
+  });
+
+  it('a reply offer decided for a message left meanwhile does not land on the next one', async () => {
+    bed.server.deliveries = [
+      serverDelivery(1, 100),
+      serverDelivery(2, 200, { userId: User.TAV_USER_ID, user: { id: User.TAV_USER_ID } }),
+    ];
+    let answerFirst!: (allowed: boolean) => void;
+    const hasPermission = vi
+      .fn()
+      .mockReturnValueOnce(new Promise<boolean>((resolve) => (answerFirst = resolve)))
+      .mockResolvedValue(true);
+    TestBed.overrideProvider(PermissionsService, { useValue: { hasPermission } });
+    const { fixture, page, root } = await open();
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+
+    params.next(convertToParamMap({ id: 'm-00002' }));
+    await settle();
+    await fixture.whenStable();
+    answerFirst(true);
+    await settle();
+    await fixture.whenStable();
+
+    expect(page.message()?.id).toBe('m-00002');
+    expect(page.canSendTavMail()).toBe(false);
+    expect(root.querySelector('.reply-button')).toBeNull();
   });
 
   it('hands the message to the compose page, naming only its id in the address', async () => {

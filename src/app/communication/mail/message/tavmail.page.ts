@@ -108,11 +108,12 @@ export class TavmailPage implements OnInit, OnDestroy {
     // The body is rendered now, so that its links can be fixed next.
     this.changes.detectChanges();
     setTimeout(() => this.fixLinks());
-    this.canSendTavMail.set(
+    const mayReply =
       (await this.permissions.hasPermission(PermissionsService.SEND_TAV_MAIL)) &&
-        message.userId !== User.TAV_USER_ID &&
-        message.user?.roleId !== Role.ADMINISTRATOR_ID,
-    );
+      message.userId !== User.TAV_USER_ID &&
+      message.user?.roleId !== Role.ADMINISTRATOR_ID;
+    // The page may show another message by now, whose own load decides its reply.
+    if (id === this.messageId) this.canSendTavMail.set(mayReply);
     await this.overlays.dismiss(loader);
     await this.markRead(message);
   }
