@@ -8,6 +8,7 @@ import { FakeOverlayController, settle } from '../../../core/api/testing/api-tes
 import { useConsoleCapture } from '../../../core/api/testing/console-capture';
 import { LUMBROOK_APP_NAME } from '../../../core/shared/app-names';
 import { User } from '../../../core/store/entities/user.entity';
+import { TavTranslationService } from '../../../core/shared/tav-translation.service';
 import { ReplyDraft } from '../message/reply-draft.service';
 import { type MailPageBed, setUpMailPage, toastTexts } from '../testing/mail-page-bed';
 import { PARTICIPANT_ID, SUPERVISOR, serverDelivery } from '../testing/mail-fixtures';
@@ -54,8 +55,8 @@ describe('ComposeTavmailPage', () => {
   }
   const sent = () => bed.webservices.sendTavMail.mock.calls.map(([body]) => body);
   /** What the message page's reply does: hands the message over and names it in the address. */
-  function replyTo(subject: string) {
-    const original = serverDelivery(1, 100, { subject });
+  function replyTo(subject: string, n = 1) {
+    const original = serverDelivery(n, 100, { subject });
     TestBed.inject(ReplyDraft).set({
       ...original.message,
       deliveries: [{ id: 'd', userId: PARTICIPANT_ID }],
@@ -152,6 +153,36 @@ describe('ComposeTavmailPage', () => {
       [],
       null,
     ]);
+  });
+
+  it.each([
+    [
+      'the participant writes a subject of their own',
+      (page: ComposeTavmailPage) => page.subject.set('Mine'),
+      'Mine',
+    ],
+    [
+      'the page is turned into a reply to another message',
+      (page: ComposeTavmailPage) => {
+        replyTo('Other', 2);
+        page.ionViewWillEnter();
+      },
+      'REPLY: Other',
+    ],
+  ])('a reply prefix that comes late is dropped once %s', async (_c, meanwhile, expected) => {
+    let prefixFirst!: (text: string) => void;
+    const translate = TestBed.inject(TavTranslationService);
+    vi.spyOn(translate, 'get')
+      .mockReturnValueOnce(new Promise<string>((resolve) => (prefixFirst = resolve)))
+      .mockImplementation(async (key: string) => key);
+    replyTo('Plans');
+    const page = await open();
+    meanwhile(page);
+    await settle();
+    prefixFirst('REPLY');
+    await settle();
+
+    expect(page.subject()).toBe(expected);
   });
 
   it('keeps the reply as it is when it is shown again', async () => {

@@ -92,9 +92,11 @@ export class ComposeTavmailPage implements CanComponentDeactivate {
     this.message.set('');
     this.attachment.set(null);
     if (typeof original.subject === 'string') {
-      void this.translate
-        .get('REPLY')
-        .then((prefix) => this.subject.set(prefix + ': ' + original.subject));
+      void this.translate.get('REPLY').then((prefix) => {
+        // Not over a subject the participant has written, nor into a later reply.
+        if (this.originalMessage === original && this.subject() === '')
+          this.subject.set(prefix + ': ' + original.subject);
+      });
     }
   }
 
